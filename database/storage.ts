@@ -1,0 +1,4 @@
+/** Node and Android open the database file directly: nothing to prepare. */
+export function prepareDatabaseStorage(): Promise<void> | null {
+  return null;
+}

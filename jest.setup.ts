@@ -1,0 +1,10 @@
+import 'react-native-gesture-handler/jestSetup';
+
+// Reanimated 4 and Worklets have no native part under Jest: use the packages' own mocks.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// The bottom sheet's real component needs real Reanimated values; its shipped mock renders the content.
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...require('@gorhom/bottom-sheet/mock'),
+}));

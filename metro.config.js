@@ -1,0 +1,39 @@
+// Metro: one SQLite driver shape under the name `better-sqlite3`, picked per platform.
+const { getDefaultConfig } = require('expo/metro-config');
+const path = require('path');
+
+const config = getDefaultConfig(__dirname);
+config.resolver.assetExts.push('wasm');
+
+const source = (file) => ({ type: 'sourceFile', filePath: path.resolve(__dirname, file) });
+// WatermelonDB's SQLite adapter would pick its native bridge on Android; use its JavaScript
+// dispatcher (the one Node uses), which drives our better-sqlite3-shaped driver.
+const NATIVE_DISPATCHER =
+  /[\\/]@nozbe[\\/]watermelondb[\\/]adapters[\\/]sqlite[\\/]makeDispatcher[\\/]index\.native\.js$/;
+
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') {
+    if (moduleName === 'better-sqlite3') return source('database/drivers/sqljsDriver.js');
+    if (moduleName === 'fs') return source('database/drivers/fsStub.js');
+  }
+  if (platform === 'android') {
+    if (moduleName === 'better-sqlite3') return source('database/drivers/expoSqliteDriver.js');
+    if (moduleName === 'fs') return source('database/drivers/fsExpo.js');
+  }
+  const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    platform === 'android' &&
+    resolved &&
+    resolved.type === 'sourceFile' &&
+    NATIVE_DISPATCHER.test(resolved.filePath)
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: resolved.filePath.replace(/index\.native\.js$/, 'index.js'),
+    };
+  }
+  return resolved;
+};
+
+module.exports = config;

@@ -1,0 +1,72 @@
+// `npm test`: every check in order, stopping at the first failure, then one line with the totals.
+// Static steps count as one check each; Jest and the browser checks count their own tests.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
+const artifacts = path.join(root, 'artifacts');
+fs.mkdirSync(artifacts, { recursive: true });
+let passed = 0;
+let failed = 0;
+
+function run(label, command, args, env = {}) {
+  console.log(`\n▶ ${label}`);
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  return result.status === 0;
+}
+
+function finish() {
+  console.log(`\n${passed} passed, ${failed} failed`);
+  process.exit(failed ? 1 : 0);
+}
+
+function step(label, command, args) {
+  if (run(label, command, args)) passed++;
+  else {
+    failed++;
+    finish();
+  }
+}
+
+step('Route types and TypeScript', 'npm', ['run', '--silent', 'typecheck']);
+step('ESLint and Prettier', 'npm', ['run', '--silent', 'lint']);
+
+const jestReport = path.join(artifacts, 'jest-results.json');
+fs.rmSync(jestReport, { force: true });
+const jestOk = run('Jest (unit, component and database tests)', 'npx', [
+  'jest',
+  '--ci',
+  '--json',
+  `--outputFile=${jestReport}`,
+]);
+if (fs.existsSync(jestReport)) {
+  const report = JSON.parse(fs.readFileSync(jestReport, 'utf8'));
+  passed += report.numPassedTests;
+  failed += report.numFailedTests + (report.numRuntimeErrorTestSuites ?? 0);
+}
+if (!jestOk) {
+  if (!failed) failed++;
+  finish();
+}
+
+step('Android bundle (expo export --platform android)', 'npm', [
+  'run',
+  '--silent',
+  'export:android',
+]);
+step('Web bundle (expo export --platform web)', 'npm', ['run', '--silent', 'export:web']);
+
+const e2eReport = path.join(artifacts, 'e2e-results.json');
+fs.rmSync(e2eReport, { force: true });
+const e2eOk = run('Browser checks (Chromium)', 'node', ['e2e/run.mjs']);
+if (fs.existsSync(e2eReport)) {
+  const report = JSON.parse(fs.readFileSync(e2eReport, 'utf8'));
+  passed += report.passed;
+  failed += report.failed;
+} else if (!e2eOk) failed++;
+finish();

@@ -1,0 +1,5 @@
+export { Colors, type ColorToken, type Palette } from './colors';
+export { Typography, InterFaces, type TypographyName } from './typography';
+export { useThemeColor, themeColor, paletteScheme } from './useThemeColor';
+export { useTypography } from './useTypography';
+export { useDecorationListStyle } from './useDecorationListStyle';
