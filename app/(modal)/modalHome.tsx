@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '@/components/common/ScreenPlaceholder';
+
+export default function PieceEditorRoute() {
+  return <ScreenPlaceholder title="" />;
+}

@@ -1,0 +1,8 @@
+import { useTranslation } from 'react-i18next';
+
+import { ScreenPlaceholder } from '@/components/common/ScreenPlaceholder';
+
+export default function HomeRoute() {
+  const { t } = useTranslation();
+  return <ScreenPlaceholder title={t('myPieces')} />;
+}

@@ -1,0 +1,44 @@
+import { router, type Href } from 'expo-router';
+// The router keeps the navigation state in its store; reading it is the only way to know which
+// screens are open before choosing between going back to a screen and pushing a new one.
+import { store } from 'expo-router/build/global-state/router-store';
+
+interface NavigationStateLike {
+  index?: number;
+  routes: readonly { name: string; state?: NavigationStateLike }[];
+}
+
+/** Whether a screen of the target route is open: every level of the target names an open route. */
+export function isRouteOpen(
+  open: NavigationStateLike | undefined,
+  target: NavigationStateLike | undefined,
+): boolean {
+  if (!open || !target || target.routes.length === 0) return false;
+  const wanted = target.routes[target.routes.length - 1];
+  return open.routes.some(
+    (route) =>
+      route.name === wanted.name &&
+      (!wanted.state || (route.state !== undefined && isRouteOpen(route.state, wanted.state))),
+  );
+}
+
+/** Shows the route's screen on top, even when one is already open. */
+function push(href: Href): void {
+  router.push(href);
+}
+
+/** Goes back to an open screen of the route (closing those above it), else pushes it. */
+function navigate(href: Href): void {
+  const open = store.state as NavigationStateLike | undefined;
+  const target = store.getStateForHref(href) as NavigationStateLike | undefined;
+  if (isRouteOpen(open, target)) router.dismissTo(href);
+  else router.push(href);
+}
+
+/** Closes the top screen; from the first screen of the modal group this closes the modal. */
+function back(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
+
+export const routes = { push, navigate, back };
