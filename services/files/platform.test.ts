@@ -1,0 +1,5 @@
+/** @jest-environment node */
+import { files } from './platform';
+import { describeFilesContract } from './testing/filesContract';
+
+describeFilesContract('Node', () => files);
