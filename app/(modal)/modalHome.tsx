@@ -1,5 +1,12 @@
-import { ScreenPlaceholder } from '@/components/common/ScreenPlaceholder';
+import { Stack } from 'expo-router';
+
+import { PieceEditorScreen } from '@/components/piece/PieceEditorScreen';
 
 export default function PieceEditorRoute() {
-  return <ScreenPlaceholder title="" />;
+  return (
+    <>
+      <Stack.Screen options={{ headerShown: false }} />
+      <PieceEditorScreen />
+    </>
+  );
 }

@@ -1,0 +1,179 @@
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Checkbox } from 'react-native-paper';
+
+import { useObservable } from '@/components/common/useObservable';
+import { stagesCollection } from '@/database';
+import type { PieceModel } from '@/database/models/PieceModel';
+import { useDisplayUri } from '@/services/files';
+import { useThemeColor, useTypography } from '@/theme';
+
+const PLACEHOLDER = require('@/assets/images/placeholder2.jpg');
+
+interface CopyBottomSheetProps {
+  piece: PieceModel;
+  isVisible: boolean;
+  /** Called whenever the sheet has closed, however it closed. */
+  onClose: () => void;
+  onMakeCopy: (count: number, keepPhotos: boolean) => void;
+}
+
+/** The "Make copies" label: "Make 1 copy", "Make 3 copies". */
+export function makeCopiesLabel(count: number, t: (key: string) => string): string {
+  return `${t('Make')} ${count} ${count === 1 ? t('copy') : t('copies')}`;
+}
+
+function Thumbnail({ uri, isPhoto }: { uri: string; isPhoto: boolean }) {
+  const displayUri = useDisplayUri(isPhoto ? uri : null);
+  const source = isPhoto ? (displayUri ? { uri: displayUri } : null) : PLACEHOLDER;
+  return source ? (
+    <Image source={source} style={styles.thumbnail} accessibilityIgnoresInvertColors />
+  ) : (
+    <View style={styles.thumbnail} />
+  );
+}
+
+/** Asks how many copies of a piece to make and whether they keep its photos. */
+export function CopyBottomSheet({ piece, isVisible, onClose, onMakeCopy }: CopyBottomSheetProps) {
+  const { t } = useTranslation();
+  const sheet = useRef<BottomSheetModal>(null);
+  const [count, setCount] = useState(1);
+  const [keepPhotos, setKeepPhotos] = useState(false);
+
+  const observedPiece = useObservable(() => piece.observe(), [piece]);
+  const photos = useObservable(
+    () => piece.mediaItems.observeWithColumns(['position', 'type', 'uri']),
+    [piece],
+  );
+  const stageRows = useObservable(
+    () => piece.pieceStages.observeWithColumns(['current', 'stage_id']),
+    [piece],
+  );
+  const stages = useObservable(() => stagesCollection.query().observe(), []);
+
+  const cover = useMemo(
+    () => (photos?.length ? [...photos].sort((a, b) => b.position - a.position)[0] : null),
+    [photos],
+  );
+  const currentStageName = useMemo(() => {
+    const currentRow = stageRows?.find((row) => row.current);
+    if (!currentRow) return '';
+    return stages?.find((stage) => stage.id === currentRow.stage.id)?.name ?? '';
+  }, [stageRows, stages]);
+
+  useEffect(() => {
+    if (isVisible) sheet.current?.present();
+    else sheet.current?.dismiss();
+  }, [isVisible]);
+
+  const background = useThemeColor('bgPrimary');
+  const labels = useThemeColor('labelsPrimary');
+  const secondary = useThemeColor('labelsSecondary');
+  const separator = useThemeColor('separatorsOpaque');
+  const pink = useThemeColor('pink');
+  const blue = useThemeColor('blue');
+  const headline = useTypography('headline');
+  const body = useTypography('body');
+  const footnote = useTypography('footnote');
+
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />
+    ),
+    [],
+  );
+
+  const make = () => {
+    sheet.current?.dismiss();
+    onMakeCopy(count, keepPhotos);
+  };
+
+  return (
+    <BottomSheetModal
+      ref={sheet}
+      enableDynamicSizing
+      handleComponent={null}
+      backdropComponent={renderBackdrop}
+      onDismiss={onClose}
+      backgroundStyle={[styles.sheet, { backgroundColor: background }]}
+    >
+      <BottomSheetView style={styles.content}>
+        <View style={styles.header}>
+          {cover && <Thumbnail uri={cover.uri} isPhoto={cover.type === 'photo'} />}
+          <View style={styles.headerText}>
+            <Text style={[headline, { color: labels }]} numberOfLines={2}>
+              {observedPiece?.name ?? piece.name}
+            </Text>
+            <Text style={[footnote, { color: secondary }]}>
+              {`${t('Current stage')}: ${currentStageName}`}
+            </Text>
+          </View>
+        </View>
+
+        <Text style={[body, { color: labels }]}>{t('Number of copies')}</Text>
+        <View style={styles.counter}>
+          <Button
+            mode="outlined"
+            onPress={() => setCount((n) => (n > 1 ? n - 1 : n))}
+            accessibilityLabel={t('Fewer copies')}
+          >
+            −
+          </Button>
+          <Text style={[headline, styles.count, { color: labels }]}>{count}</Text>
+          <Button
+            mode="outlined"
+            onPress={() => setCount((n) => n + 1)}
+            accessibilityLabel={t('More copies')}
+          >
+            +
+          </Button>
+        </View>
+
+        <View style={[styles.separator, { backgroundColor: separator }]} />
+        <View style={styles.keepPhotos}>
+          <View style={styles.headerText}>
+            <Text style={[body, { color: labels }]}>{t('Keep photos')}</Text>
+            <Text style={[footnote, { color: secondary }]}>
+              {t('New copies will use the same photos')}
+            </Text>
+          </View>
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityLabel={t('Keep photos')}
+            accessibilityState={{ checked: keepPhotos }}
+            onPress={() => setKeepPhotos((keep) => !keep)}
+          >
+            <Checkbox.Android status={keepPhotos ? 'checked' : 'unchecked'} color={pink} />
+          </Pressable>
+        </View>
+
+        <View style={[styles.separator, { backgroundColor: separator }]} />
+        <Button mode="contained" buttonColor={pink} textColor="#FFFFFF" onPress={make}>
+          {makeCopiesLabel(count, t)}
+        </Button>
+        <Button mode="text" textColor={blue} onPress={() => sheet.current?.dismiss()}>
+          {t('Cancel')}
+        </Button>
+      </BottomSheetView>
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  content: { padding: 20, gap: 14, paddingBottom: 32 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headerText: { flex: 1, gap: 2 },
+  thumbnail: { width: 60, height: 60, borderRadius: 8 },
+  counter: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  count: { minWidth: 32, textAlign: 'center' },
+  separator: { height: StyleSheet.hairlineWidth },
+  keepPhotos: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+});

@@ -1,0 +1,26 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { PieceModel } from '@/database/models/PieceModel';
+
+/**
+ * The editor's six sections in their order. Sections that are not built yet keep an empty,
+ * labelled slot so the order is fixed.
+ */
+export function EditorSections({ piece }: { piece: PieceModel }) {
+  return (
+    <>
+      <EmptySection name="photos" />
+      <EmptySection name="stage" pieceId={piece.id} />
+      <EmptySection name="about" />
+      <EmptySection name="decorations" pieceId={piece.id} />
+      <EmptySection name="status" pieceId={piece.id} />
+      <EmptySection name="notes" />
+    </>
+  );
+}
+
+function EmptySection({ name }: { name: string; pieceId?: string }) {
+  return <View testID={`editor-section-${name}`} style={styles.slot} />;
+}
+
+const styles = StyleSheet.create({ slot: { minHeight: 0 } });

@@ -1,0 +1,237 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
+import { Appbar, Button, Dialog, Menu, Portal, TextInput } from 'react-native-paper';
+
+import { database } from '@/database';
+import type { PieceModel } from '@/database/models/PieceModel';
+import { usePieceEditorStore } from '@/stores/usePieceEditorStore';
+import { useThemeColor, useTypography } from '@/theme';
+import { createPieceCopies } from '@/utils/pieceCopies';
+import { routes } from '@/utils/routes';
+
+import { CopyBottomSheet } from './CopyBottomSheet';
+import { EditorSections } from './EditorSections';
+
+const RENAME_FOCUS_DELAY_MS = 600;
+
+/** The body of the "Copies added" dialog: "1 Copy was  created successfully…". */
+export function copiesAddedText(count: number, t: (key: string) => string): string {
+  const subject = count === 1 ? t('Copy was') : t('Copies were');
+  return `${count} ${subject} ${t(' created successfully and added to "My Pieces".')}`;
+}
+
+/** The piece editor: shows the piece the editor store holds, and nothing while it holds none. */
+export function PieceEditorScreen() {
+  const currentPiece = usePieceEditorStore((state) => state.currentPiece);
+  const isEditing = usePieceEditorStore((state) => state.isEditing);
+  if (!currentPiece) return null;
+  // Keyed by the piece: opening another piece starts from a fresh editor for that piece.
+  return <PieceEditor key={currentPiece.id} piece={currentPiece} isEditing={isEditing} />;
+}
+
+function PieceEditor({ piece, isEditing }: { piece: PieceModel; isEditing: boolean }) {
+  const { t } = useTranslation();
+  const savePiece = usePieceEditorStore((state) => state.savePiece);
+  const cancelCreation = usePieceEditorStore((state) => state.cancelCreation);
+  const reset = usePieceEditorStore((state) => state.reset);
+
+  const [title, setTitle] = useState(piece.name ?? '');
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [renameOpen, setRenameOpen] = useState(false);
+  const [deleteOpen, setDeleteOpen] = useState(false);
+  const [copySheetOpen, setCopySheetOpen] = useState(false);
+  const [copiesDialogOpen, setCopiesDialogOpen] = useState(false);
+  const [copiesMade, setCopiesMade] = useState(0);
+  const renameField = useRef<NativeTextInput>(null);
+  const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => clearTimeout(focusTimer.current ?? undefined), []);
+
+  const background = useThemeColor('bgPrimary');
+  const labels = useThemeColor('labelsPrimary');
+  const pink = useThemeColor('pink');
+  const titleType = useTypography('headline');
+  const saveType = useTypography('subheadlineEmphasized');
+
+  const handleClose = () => {
+    if (!isEditing)
+      void cancelCreation().catch((error) => console.error('Error closing piece:', error));
+    routes.back();
+  };
+
+  const handleSave = async () => {
+    try {
+      await savePiece();
+      routes.back();
+    } catch (error) {
+      // The editor stays open on the piece.
+      console.error('Error saving piece:', error);
+    }
+  };
+
+  const openRename = () => {
+    setMenuOpen(false);
+    setRenameOpen(true);
+    focusTimer.current = setTimeout(() => renameField.current?.focus(), RENAME_FOCUS_DELAY_MS);
+  };
+
+  const closeRename = (result: 'save' | 'cancel') => {
+    setRenameOpen(false);
+    if (result === 'save' && title !== '') {
+      const newName = title;
+      void database
+        .write(() => piece.update((record) => void (record.name = newName)))
+        .catch((error) => console.error('Error renaming piece:', error));
+    } else {
+      setTitle(piece.name ?? '');
+    }
+  };
+
+  const closeDelete = (result: 'delete' | 'cancel') => {
+    setDeleteOpen(false);
+    if (result !== 'delete') return;
+    void database
+      .write(() => piece.markAsDeleted())
+      .catch((error) => console.error('Error deleting piece:', error));
+    reset();
+    routes.back();
+  };
+
+  const makeCopies = async (count: number, keepPhotos: boolean) => {
+    setCopiesMade(count);
+    try {
+      await createPieceCopies(piece, count, keepPhotos);
+      setCopiesDialogOpen(true);
+    } catch (error) {
+      console.error('Error creating copies:', error);
+    }
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: background }]}>
+      <Appbar.Header style={{ backgroundColor: background }} statusBarHeight={0}>
+        <Appbar.Action
+          icon={isEditing ? 'arrow-left' : 'close'}
+          color={labels}
+          onPress={handleClose}
+          accessibilityLabel={isEditing ? t('Back') : t('Close')}
+        />
+        <Pressable
+          style={styles.titleArea}
+          onPress={openRename}
+          accessibilityRole="button"
+          accessibilityHint={t('Rename Piece')}
+        >
+          <Text style={[titleType, { color: labels }]} numberOfLines={1}>
+            {title}
+          </Text>
+        </Pressable>
+        <Menu
+          visible={menuOpen}
+          onDismiss={() => setMenuOpen(false)}
+          anchor={
+            <Appbar.Action
+              icon="dots-vertical"
+              color={labels}
+              onPress={() => setMenuOpen(true)}
+              accessibilityLabel={t('More options')}
+            />
+          }
+        >
+          <Menu.Item
+            title={t('Make copies')}
+            onPress={() => {
+              setMenuOpen(false);
+              setCopySheetOpen(true);
+            }}
+          />
+          <Menu.Item title={t('Rename')} onPress={openRename} />
+          <Menu.Item
+            title={t('Delete')}
+            onPress={() => {
+              setMenuOpen(false);
+              setDeleteOpen(true);
+            }}
+          />
+        </Menu>
+        {!isEditing && (
+          <Pressable
+            onPress={handleSave}
+            accessibilityRole="button"
+            style={[styles.savePill, { backgroundColor: pink }]}
+          >
+            <Text style={[saveType, styles.saveText]}>{t('Save')}</Text>
+          </Pressable>
+        )}
+      </Appbar.Header>
+
+      <ScrollView contentContainerStyle={styles.sections} nestedScrollEnabled>
+        <EditorSections piece={piece} />
+      </ScrollView>
+
+      <Portal>
+        <Dialog visible={renameOpen} dismissable={false} dismissableBackButton={false}>
+          <Dialog.Title>{t('Rename Piece')}</Dialog.Title>
+          <Dialog.Content>
+            <TextInput
+              ref={renameField}
+              value={title}
+              onChangeText={setTitle}
+              mode="outlined"
+              accessibilityLabel={t('Name')}
+            />
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => closeRename('cancel')}>{t('Cancel')}</Button>
+            <Button onPress={() => closeRename('save')} disabled={title === ''}>
+              {t('Save')}
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+
+        <Dialog visible={deleteOpen} dismissable={false} dismissableBackButton={false}>
+          <Dialog.Title>{t('Delete Piece')}</Dialog.Title>
+          <Dialog.Content>
+            <Text style={{ color: labels }}>{t('This action cannot be undone.')}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => closeDelete('cancel')}>{t('Cancel')}</Button>
+            <Button onPress={() => closeDelete('delete')}>{t('Delete')}</Button>
+          </Dialog.Actions>
+        </Dialog>
+
+        <Dialog visible={copiesDialogOpen} dismissable={false} dismissableBackButton={false}>
+          <Dialog.Title>{t('Copies added')}</Dialog.Title>
+          <Dialog.Content>
+            <Text style={{ color: labels }}>{copiesAddedText(copiesMade, t)}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => setCopiesDialogOpen(false)}>{t('Ok')}</Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+
+      <CopyBottomSheet
+        piece={piece}
+        isVisible={copySheetOpen}
+        onClose={() => setCopySheetOpen(false)}
+        onMakeCopy={(count, keepPhotos) => void makeCopies(count, keepPhotos)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  titleArea: { flex: 1, justifyContent: 'center', paddingHorizontal: 8, minHeight: 48 },
+  savePill: { borderRadius: 16, paddingHorizontal: 16, paddingVertical: 6, marginRight: 8 },
+  saveText: { color: '#FFFFFF' },
+  sections: { paddingBottom: 48, gap: 16 },
+});
