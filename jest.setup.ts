@@ -8,3 +8,6 @@ jest.mock('@gorhom/bottom-sheet', () => ({
   __esModule: true,
   ...require('@gorhom/bottom-sheet/mock'),
 }));
+
+// The database library narrates every set-up step; keep test output to what tests say.
+require('@nozbe/watermelondb/utils/common/logger').default.silence();
