@@ -12,6 +12,8 @@ export {
   isPlainName,
   joinUri,
   parentUri,
+  pathToUri,
   stemOf,
   uriName,
+  uriToPath,
 } from './uri';

@@ -1,0 +1,179 @@
+/** @jest-environment node */
+import { execFileSync, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { zipSync } from 'fflate';
+
+import { pathToUri } from '@/services/files/uri';
+
+import { createZipWriter, openZip, ZipFormatError } from './index';
+
+const hasInfoZip = spawnSync('zip', ['-v']).status === 0 && spawnSync('unzip', ['-v']).status === 0;
+const withInfoZip = hasInfoZip ? test : test.skip;
+
+let dir: string;
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zip-test-'));
+});
+afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+const uri = (name: string) => pathToUri(path.join(dir, name));
+const bigBytes = (size: number) =>
+  Uint8Array.from({ length: size }, (_, i) => (i * 31 + (i >> 9)) % 256);
+
+async function readAll(zipName: string): Promise<Map<string, Buffer>> {
+  const archive = await openZip(uri(zipName));
+  const out = new Map<string, Buffer>();
+  try {
+    for (const entry of archive.entries) {
+      if (entry.isDirectory) continue;
+      const target = path.join(dir, `out-${out.size}`);
+      await archive.extract(entry, pathToUri(target));
+      out.set(entry.name, fs.readFileSync(target));
+    }
+  } finally {
+    await archive.close();
+  }
+  return out;
+}
+
+describe('writing', () => {
+  test('a written archive reads back byte for byte, large files across many chunks', async () => {
+    const photo = bigBytes(1_300_000);
+    fs.writeFileSync(path.join(dir, 'photo.jpg'), photo);
+    fs.writeFileSync(path.join(dir, 'empty.jpg'), '');
+    const writer = await createZipWriter(uri('out.zip'));
+    await writer.addFolder('Exported/Piece');
+    await writer.addText('Exported/Piece/a.json', '{"name":"Schale △6 – Ölglasur"}');
+    expect(await writer.addFile('Exported/photo.jpg', uri('photo.jpg'))).toBe(photo.length);
+    await writer.addFile('Exported/empty.jpg', uri('empty.jpg'));
+    await writer.finish();
+
+    const back = await readAll('out.zip');
+    expect([...back.keys()]).toEqual([
+      'Exported/Piece/a.json',
+      'Exported/photo.jpg',
+      'Exported/empty.jpg',
+    ]);
+    expect(back.get('Exported/Piece/a.json')?.toString('utf8')).toBe(
+      '{"name":"Schale △6 – Ölglasur"}',
+    );
+    expect(Buffer.compare(back.get('Exported/photo.jpg') as Buffer, Buffer.from(photo))).toBe(0);
+    expect(back.get('Exported/empty.jpg')?.length).toBe(0);
+  });
+
+  withInfoZip('Info-ZIP accepts what the writer makes', async () => {
+    fs.writeFileSync(path.join(dir, 'photo.jpg'), bigBytes(600_000));
+    const writer = await createZipWriter(uri('out.zip'));
+    await writer.addFile('Exported/photo.jpg', uri('photo.jpg'));
+    await writer.addText('Exported/Ä.note', 'Notiz');
+    await writer.finish();
+    const test = spawnSync('unzip', ['-t', path.join(dir, 'out.zip')], { encoding: 'utf8' });
+    expect(test.stdout).toContain('No errors detected');
+  });
+
+  test('unsafe names are refused by the writer too', async () => {
+    const writer = await createZipWriter(uri('out.zip'));
+    await expect(writer.addText('../evil', 'x')).rejects.toThrow('Unsafe entry name');
+    await expect(writer.addText('/abs', 'x')).rejects.toThrow('Unsafe entry name');
+    await writer.abort();
+  });
+});
+
+describe('reading', () => {
+  withInfoZip('deflated archives of Info-ZIP, with folders and symlinks flagged', async () => {
+    fs.mkdirSync(path.join(dir, 'src/Exported/Piece'), { recursive: true });
+    fs.writeFileSync(path.join(dir, 'src/Exported/Piece/p.json'), '{"a":1}'.repeat(5000));
+    fs.writeFileSync(path.join(dir, 'src/Exported/photo.jpg'), bigBytes(300_000));
+    fs.symlinkSync('/etc/passwd', path.join(dir, 'src/Exported/link.jpg'));
+    execFileSync('zip', ['-q', '-r', '-y', path.join(dir, 'in.zip'), 'Exported'], {
+      cwd: path.join(dir, 'src'),
+    });
+
+    const archive = await openZip(uri('in.zip'));
+    const byName = new Map(archive.entries.map((e) => [e.name, e]));
+    expect(byName.get('Exported/')?.isDirectory).toBe(true);
+    expect(byName.get('Exported/link.jpg')?.isSymlink).toBe(true);
+    expect(byName.get('Exported/Piece/p.json')?.method).toBe(8);
+    await archive.close();
+
+    const back = await readAll('in.zip');
+    expect(back.get('Exported/Piece/p.json')?.toString()).toBe('{"a":1}'.repeat(5000));
+    expect(
+      Buffer.compare(back.get('Exported/photo.jpg') as Buffer, Buffer.from(bigBytes(300_000))),
+    ).toBe(0);
+  });
+
+  withInfoZip('encrypted entries are flagged and refused', async () => {
+    fs.writeFileSync(path.join(dir, 'secret.json'), '{}');
+    execFileSync('zip', ['-q', '-P', 'pw', path.join(dir, 'enc.zip'), 'secret.json'], { cwd: dir });
+    const archive = await openZip(uri('enc.zip'));
+    expect(archive.entries[0].isEncrypted).toBe(true);
+    await expect(archive.extract(archive.entries[0], uri('x'))).rejects.toThrow('encrypted');
+    await archive.close();
+  });
+
+  const sample = () =>
+    zipSync({ 'Exported/a.json': new TextEncoder().encode('{"name":"x"}'.repeat(100)) });
+
+  test.each([
+    ['random bytes', () => bigBytes(5000), 'Not a zip archive'],
+    ['an empty file', () => new Uint8Array(0), 'Not a zip archive'],
+    ['a cut-off archive', () => sample().subarray(0, sample().length - 30), 'Not a zip archive'],
+    [
+      'a directory pointing past the end',
+      () => {
+        const bytes = sample();
+        const end = bytes.length - 22;
+        new DataView(bytes.buffer).setUint32(end + 16, bytes.length, true);
+        return bytes;
+      },
+      'cut short',
+    ],
+  ])('%s is not opened', async (_label, make, message) => {
+    fs.writeFileSync(path.join(dir, 'bad.zip'), make());
+    const opening = openZip(uri('bad.zip'));
+    await expect(opening).rejects.toBeInstanceOf(ZipFormatError);
+    await expect(opening).rejects.toThrow(message);
+  });
+
+  test.each([
+    [
+      'a flipped data byte fails the checksum',
+      (bytes: Uint8Array) => {
+        bytes[200] ^= 0xff;
+      },
+      'checksum',
+    ],
+    [
+      'an entry that claims fewer bytes than it holds',
+      (bytes: Uint8Array) => {
+        const view = new DataView(bytes.buffer);
+        const central = bytes.length - 22 - (46 + 'Exported/a.json'.length);
+        view.setUint32(central + 24, 10, true);
+      },
+      'larger than it claims',
+    ],
+  ])('%s', async (_label, damage, message) => {
+    const bytes = zipSync(
+      { 'Exported/a.json': new TextEncoder().encode('{"name":"x"}'.repeat(100)) },
+      { level: 0 },
+    );
+    damage(bytes);
+    fs.writeFileSync(path.join(dir, 'bad.zip'), bytes);
+    const archive = await openZip(uri('bad.zip'));
+    await expect(archive.extract(archive.entries[0], uri('x'))).rejects.toThrow(message);
+    await archive.close();
+  });
+
+  test('extraction stops at the caller’s byte limit', async () => {
+    fs.writeFileSync(path.join(dir, 'in.zip'), zipSync({ 'a.bin': new Uint8Array(100_000) }));
+    const archive = await openZip(uri('in.zip'));
+    await expect(archive.extract(archive.entries[0], uri('x'), { maxBytes: 1000 })).rejects.toThrow(
+      'larger than it claims',
+    );
+    await archive.close();
+  });
+});

@@ -1,0 +1,252 @@
+/**
+ * Reading zip archives from the file layer without loading them whole: the central directory
+ * is parsed from the end of the file, and each entry is streamed out (stored or deflated) with
+ * its size and checksum verified. Handles zip64 sizes and offsets.
+ */
+import { Inflate, strFromU8 } from 'fflate';
+
+import { files, type FileReadHandle } from '@/services/files';
+
+import { crc32 } from './crc32';
+
+/** A fault of the archive itself (not a zip, cut short, a lying entry). */
+export class ZipFormatError extends Error {
+  override name = 'ZipFormatError';
+}
+
+export interface ZipEntry {
+  /** The entry's name as stored, "/" separated. */
+  name: string;
+  isDirectory: boolean;
+  /** A symbolic link entry (Unix mode in the external attributes). */
+  isSymlink: boolean;
+  isEncrypted: boolean;
+  /** 0 stored, 8 deflated; others are not read. */
+  method: number;
+  crc: number;
+  compressedSize: number;
+  uncompressedSize: number;
+  localHeaderOffset: number;
+}
+
+export interface ZipArchive {
+  readonly size: number;
+  readonly entries: ZipEntry[];
+  /** Where the central directory starts: every entry's data must end before it. */
+  readonly centralDirectoryOffset: number;
+  /** Where an entry's data starts (after its local header). */
+  dataOffset(entry: ZipEntry): Promise<number>;
+  /** Streams an entry into a file; refuses more bytes than `maxBytes` and a wrong checksum. */
+  extract(entry: ZipEntry, targetUri: string, options?: { maxBytes?: number }): Promise<number>;
+  close(): Promise<void>;
+}
+
+const EOCD = 0x06054b50;
+const ZIP64_LOCATOR = 0x07064b50;
+const ZIP64_EOCD = 0x06064b50;
+const CENTRAL = 0x02014b50;
+const LOCAL = 0x04034b50;
+const MAX_CENTRAL_DIRECTORY = 64 * 1024 * 1024;
+const READ_CHUNK = 256 * 1024;
+// Small pushes bound what one step of inflation can produce in memory.
+const INFLATE_CHUNK = 16 * 1024;
+
+const u16 = (b: Uint8Array, o: number) => b[o] | (b[o + 1] << 8);
+const u32 = (b: Uint8Array, o: number) =>
+  (b[o] | (b[o + 1] << 8) | (b[o + 2] << 16) | (b[o + 3] << 24)) >>> 0;
+const u64 = (b: Uint8Array, o: number) => u32(b, o) + u32(b, o + 4) * 0x100000000;
+
+async function readExactly(
+  reader: FileReadHandle,
+  position: number,
+  length: number,
+): Promise<Uint8Array> {
+  if (position < 0 || position + length > reader.size)
+    throw new ZipFormatError('The archive is cut short');
+  const bytes = await reader.read(position, length);
+  if (bytes.length !== length) throw new ZipFormatError('The archive is cut short');
+  return bytes;
+}
+
+async function findEndRecord(
+  reader: FileReadHandle,
+): Promise<{ offset: number; record: Uint8Array }> {
+  const tailLength = Math.min(reader.size, 22 + 65535);
+  if (tailLength < 22) throw new ZipFormatError('Not a zip archive');
+  const tail = await readExactly(reader, reader.size - tailLength, tailLength);
+  for (let i = tail.length - 22; i >= 0; i--) {
+    if (u32(tail, i) === EOCD && i + 22 + u16(tail, i + 20) <= tail.length) {
+      return { offset: reader.size - tailLength + i, record: tail.subarray(i, i + 22) };
+    }
+  }
+  throw new ZipFormatError('Not a zip archive (or cut short)');
+}
+
+function parseCentralDirectory(directory: Uint8Array, count: number): ZipEntry[] {
+  const entries: ZipEntry[] = [];
+  let p = 0;
+  for (let n = 0; n < count; n++) {
+    if (p + 46 > directory.length || u32(directory, p) !== CENTRAL) {
+      throw new ZipFormatError('The archive directory is damaged');
+    }
+    const madeBy = u16(directory, p + 4) >> 8;
+    const flags = u16(directory, p + 8);
+    const method = u16(directory, p + 10);
+    const crc = u32(directory, p + 16);
+    let compressedSize = u32(directory, p + 20);
+    let uncompressedSize = u32(directory, p + 24);
+    const nameLength = u16(directory, p + 28);
+    const extraLength = u16(directory, p + 30);
+    const commentLength = u16(directory, p + 32);
+    const external = u32(directory, p + 38);
+    let localHeaderOffset = u32(directory, p + 42);
+    const end = p + 46 + nameLength + extraLength + commentLength;
+    if (end > directory.length) throw new ZipFormatError('The archive directory is damaged');
+    const name = strFromU8(directory.subarray(p + 46, p + 46 + nameLength));
+
+    // Zip64: the fields that overflow are given, in this order, in extra field 1.
+    let e = p + 46 + nameLength;
+    const extraEnd = e + extraLength;
+    while (e + 4 <= extraEnd) {
+      const id = u16(directory, e);
+      const size = u16(directory, e + 2);
+      if (id === 1) {
+        let q = e + 4;
+        const fieldEnd = e + 4 + size;
+        const next = () => {
+          if (q + 8 > fieldEnd) throw new ZipFormatError('The archive directory is damaged');
+          const value = u64(directory, q);
+          q += 8;
+          return value;
+        };
+        if (uncompressedSize === 0xffffffff) uncompressedSize = next();
+        if (compressedSize === 0xffffffff) compressedSize = next();
+        if (localHeaderOffset === 0xffffffff) localHeaderOffset = next();
+      }
+      e += 4 + size;
+    }
+
+    const unixMode = madeBy === 3 ? external >>> 16 : 0;
+    entries.push({
+      name,
+      isDirectory: name.endsWith('/') || (external & 0x10) !== 0,
+      isSymlink: (unixMode & 0o170000) === 0o120000,
+      isEncrypted: (flags & 1) !== 0,
+      method,
+      crc,
+      compressedSize,
+      uncompressedSize,
+      localHeaderOffset,
+    });
+    p = end;
+  }
+  return entries;
+}
+
+export async function openZip(uri: string): Promise<ZipArchive> {
+  const reader = await files.openReader(uri);
+  try {
+    const end = await findEndRecord(reader);
+    let count = u16(end.record, 10);
+    let directorySize = u32(end.record, 12);
+    let directoryOffset = u32(end.record, 16);
+    if (count === 0xffff || directorySize === 0xffffffff || directoryOffset === 0xffffffff) {
+      if (end.offset < 20) throw new ZipFormatError('The archive directory is damaged');
+      const locator = await readExactly(reader, end.offset - 20, 20);
+      if (u32(locator, 0) !== ZIP64_LOCATOR)
+        throw new ZipFormatError('The archive directory is damaged');
+      const record = await readExactly(reader, u64(locator, 8), 56);
+      if (u32(record, 0) !== ZIP64_EOCD)
+        throw new ZipFormatError('The archive directory is damaged');
+      count = u64(record, 32);
+      directorySize = u64(record, 40);
+      directoryOffset = u64(record, 48);
+    }
+    if (directorySize > MAX_CENTRAL_DIRECTORY)
+      throw new ZipFormatError('The archive directory is too large');
+    if (directoryOffset + directorySize > end.offset)
+      throw new ZipFormatError('The archive is cut short');
+    const directory = await readExactly(reader, directoryOffset, directorySize);
+    const entries = parseCentralDirectory(directory, count);
+    return makeArchive(reader, entries, directoryOffset);
+  } catch (error) {
+    await reader.close();
+    throw error;
+  }
+}
+
+function makeArchive(
+  reader: FileReadHandle,
+  entries: ZipEntry[],
+  centralDirectoryOffset: number,
+): ZipArchive {
+  async function dataOffset(entry: ZipEntry): Promise<number> {
+    const header = await readExactly(reader, entry.localHeaderOffset, 30);
+    if (u32(header, 0) !== LOCAL) throw new ZipFormatError(`Damaged entry ${entry.name}`);
+    return entry.localHeaderOffset + 30 + u16(header, 26) + u16(header, 28);
+  }
+
+  async function extract(
+    entry: ZipEntry,
+    targetUri: string,
+    options?: { maxBytes?: number },
+  ): Promise<number> {
+    if (entry.isEncrypted) throw new ZipFormatError(`Entry ${entry.name} is encrypted`);
+    if (entry.method !== 0 && entry.method !== 8) {
+      throw new ZipFormatError(`Entry ${entry.name} uses an unknown compression (${entry.method})`);
+    }
+    const limit = Math.min(options?.maxBytes ?? Number.MAX_SAFE_INTEGER, entry.uncompressedSize);
+    const start = await dataOffset(entry);
+    if (start + entry.compressedSize > centralDirectoryOffset) {
+      throw new ZipFormatError(`Entry ${entry.name} runs into the archive directory`);
+    }
+    const out = await files.openWriter(targetUri);
+    let produced = 0;
+    let crc = 0;
+    const pending: Uint8Array[] = [];
+    const take = (chunk: Uint8Array) => {
+      produced += chunk.length;
+      if (produced > limit)
+        throw new ZipFormatError(`Entry ${entry.name} is larger than it claims`);
+      crc = crc32(chunk, crc);
+      pending.push(chunk);
+    };
+    try {
+      const inflate = entry.method === 8 ? new Inflate((chunk) => take(chunk)) : null;
+      let position = 0;
+      while (position < entry.compressedSize) {
+        const length = Math.min(
+          inflate ? INFLATE_CHUNK : READ_CHUNK,
+          entry.compressedSize - position,
+        );
+        const chunk = await readExactly(reader, start + position, length);
+        position += length;
+        if (inflate) {
+          try {
+            inflate.push(chunk, position >= entry.compressedSize);
+          } catch (error) {
+            if (error instanceof ZipFormatError) throw error;
+            throw new ZipFormatError(`Entry ${entry.name} is damaged: ${(error as Error).message}`);
+          }
+        } else take(chunk);
+        while (pending.length > 0) await out.write(pending.shift() as Uint8Array);
+      }
+      if (inflate && entry.compressedSize === 0) inflate.push(new Uint8Array(0), true);
+      if (produced !== entry.uncompressedSize)
+        throw new ZipFormatError(`Entry ${entry.name} is cut short`);
+      if (crc !== entry.crc) throw new ZipFormatError(`Entry ${entry.name} fails its checksum`);
+      return produced;
+    } finally {
+      await out.close();
+    }
+  }
+
+  return {
+    size: reader.size,
+    entries,
+    centralDirectoryOffset,
+    dataOffset,
+    extract,
+    close: () => reader.close(),
+  };
+}

@@ -1,0 +1,121 @@
+/**
+ * Streaming zip writing over the file layer with fflate: entries are stored (photos are already
+ * compressed), each file is read and appended in chunks, so no photo is held in memory whole.
+ */
+import { strToU8, Zip, type ZipInputFile } from 'fflate';
+
+import { files } from '@/services/files';
+
+import { crc32 } from './crc32';
+
+/** Bytes read from a source file per step. */
+export const ZIP_CHUNK_SIZE = 256 * 1024;
+
+/** One stored entry whose checksum and size are counted as its bytes pass. */
+class StoredEntry implements ZipInputFile {
+  size = 0;
+  crc = 0;
+  readonly compression = 0;
+  readonly mtime: number;
+  ondata?: ZipInputFile['ondata'];
+  private running = 0;
+
+  constructor(readonly filename: string) {
+    this.mtime = Date.now();
+  }
+
+  push(chunk: Uint8Array, final: boolean): void {
+    this.running = crc32(chunk, this.running);
+    this.size += chunk.length;
+    if (final) this.crc = this.running;
+    this.ondata?.(null, chunk as Uint8Array<ArrayBuffer>, final);
+  }
+}
+
+export interface ZipWriter {
+  /** Adds the bytes of a file of the file layer under `name`, chunk by chunk; gives its size. */
+  addFile(name: string, sourceUri: string): Promise<number>;
+  addText(name: string, text: string): Promise<void>;
+  /** A folder entry ("name/"), so empty folders survive. */
+  addFolder(name: string): Promise<void>;
+  /** Writes the central directory and closes the file. */
+  finish(): Promise<void>;
+  /** Closes the file without finishing it (the caller deletes it). */
+  abort(): Promise<void>;
+}
+
+export async function createZipWriter(targetUri: string): Promise<ZipWriter> {
+  const out = await files.openWriter(targetUri);
+  const queue: Uint8Array[] = [];
+  let failure: Error | null = null;
+  let closed = false;
+
+  const zip = new Zip((error, chunk) => {
+    if (error) failure = error;
+    else if (chunk) queue.push(chunk);
+  });
+
+  // fflate hands over bytes synchronously; they are written out after every step, so the
+  // queue never holds more than one chunk of a file plus its headers.
+  async function flush(): Promise<void> {
+    if (failure) throw failure;
+    while (queue.length > 0) await out.write(queue.shift() as Uint8Array);
+  }
+
+  function check(name: string): void {
+    if (closed) throw new Error('The archive is already closed');
+    if (!name || name.startsWith('/') || name.split('/').includes('..')) {
+      throw new Error(`Unsafe entry name: ${name}`);
+    }
+  }
+
+  return {
+    async addFile(name, sourceUri) {
+      check(name);
+      const reader = await files.openReader(sourceUri);
+      try {
+        const entry = new StoredEntry(name);
+        zip.add(entry);
+        let position = 0;
+        let final = false;
+        while (!final) {
+          const chunk = await reader.read(position, ZIP_CHUNK_SIZE);
+          position += chunk.length;
+          final = chunk.length === 0 || position >= reader.size;
+          entry.push(chunk, final);
+          await flush();
+        }
+        return position;
+      } finally {
+        await reader.close();
+      }
+    },
+    async addText(name, text) {
+      check(name);
+      const entry = new StoredEntry(name);
+      zip.add(entry);
+      entry.push(strToU8(text), true);
+      await flush();
+    },
+    async addFolder(name) {
+      check(name);
+      const entry = new StoredEntry(name.endsWith('/') ? name : `${name}/`);
+      zip.add(entry);
+      entry.push(new Uint8Array(0), true);
+      await flush();
+    },
+    async finish() {
+      if (closed) return;
+      zip.end();
+      await flush();
+      closed = true;
+      await out.close();
+    },
+    async abort() {
+      if (closed) return;
+      closed = true;
+      zip.terminate();
+      await out.close();
+    },
+  };
+}
