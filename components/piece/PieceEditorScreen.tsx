@@ -177,7 +177,12 @@ function PieceEditor({ piece, isEditing }: { piece: PieceModel; isEditing: boole
       </ScrollView>
 
       <Portal>
-        <Dialog visible={renameOpen} dismissable={false} dismissableBackButton={false}>
+        <Dialog
+          visible={renameOpen}
+          dismissable={false}
+          dismissableBackButton={false}
+          testID="rename-dialog"
+        >
           <Dialog.Title>{t('Rename Piece')}</Dialog.Title>
           <Dialog.Content>
             <TextInput
@@ -196,7 +201,12 @@ function PieceEditor({ piece, isEditing }: { piece: PieceModel; isEditing: boole
           </Dialog.Actions>
         </Dialog>
 
-        <Dialog visible={deleteOpen} dismissable={false} dismissableBackButton={false}>
+        <Dialog
+          visible={deleteOpen}
+          dismissable={false}
+          dismissableBackButton={false}
+          testID="delete-dialog"
+        >
           <Dialog.Title>{t('Delete Piece')}</Dialog.Title>
           <Dialog.Content>
             <Text style={{ color: labels }}>{t('This action cannot be undone.')}</Text>
@@ -207,7 +217,12 @@ function PieceEditor({ piece, isEditing }: { piece: PieceModel; isEditing: boole
           </Dialog.Actions>
         </Dialog>
 
-        <Dialog visible={copiesDialogOpen} dismissable={false} dismissableBackButton={false}>
+        <Dialog
+          visible={copiesDialogOpen}
+          dismissable={false}
+          dismissableBackButton={false}
+          testID="copies-dialog"
+        >
           <Dialog.Title>{t('Copies added')}</Dialog.Title>
           <Dialog.Content>
             <Text style={{ color: labels }}>{copiesAddedText(copiesMade, t)}</Text>
