@@ -2,6 +2,8 @@ import { Model, type Relation } from '@nozbe/watermelondb';
 import { date, field, readonly, relation, text } from '@nozbe/watermelondb/decorators';
 import type { Associations } from '@nozbe/watermelondb/Model';
 
+import type { OptionalRelation } from './OptionalRelation';
+
 import type { GlazeModel } from './GlazeModel';
 import type { OxideModel } from './OxideModel';
 import type { PieceModel } from './PieceModel';
@@ -68,11 +70,11 @@ export class DecorationModel extends Model {
   @field('slip_id') slip_id!: string | null;
   @field('oxide_id') oxide_id!: string | null;
   @relation('pieces', 'piece_id') piece!: Relation<PieceModel>;
-  @relation('glazes', 'glaze_id') glaze!: Relation<GlazeModel>;
-  @relation('underglazes', 'underglaze_id') underglaze!: Relation<UnderglazeModel>;
-  @relation('stains', 'stain_id') stain!: Relation<StainModel>;
-  @relation('slips', 'slip_id') slip!: Relation<SlipModel>;
-  @relation('oxides', 'oxide_id') oxide!: Relation<OxideModel>;
+  @relation('glazes', 'glaze_id') glaze!: OptionalRelation<GlazeModel>;
+  @relation('underglazes', 'underglaze_id') underglaze!: OptionalRelation<UnderglazeModel>;
+  @relation('stains', 'stain_id') stain!: OptionalRelation<StainModel>;
+  @relation('slips', 'slip_id') slip!: OptionalRelation<SlipModel>;
+  @relation('oxides', 'oxide_id') oxide!: OptionalRelation<OxideModel>;
   @text('position') position!: string | null;
   @field('coats') coats!: number | null;
   @text('annotations') annotations!: string | null;

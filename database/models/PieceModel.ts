@@ -1,6 +1,8 @@
-import { Model, Q, type Query, type Relation } from '@nozbe/watermelondb';
+import { Model, Q, type Query } from '@nozbe/watermelondb';
 import { children, date, field, readonly, relation, text } from '@nozbe/watermelondb/decorators';
 import type { Associations } from '@nozbe/watermelondb/Model';
+
+import type { OptionalRelation } from './OptionalRelation';
 
 // Plain conversions despite their names; aliased so they do not read as React hooks here.
 import {
@@ -92,10 +94,10 @@ export class PieceModel extends Model {
   @field('firing_type') firingType!: string | null;
   @field('firing_annotations') firingAnnotations!: string | null;
   @relation('formingMethods', 'forming_method_id')
-  formingMethod!: Relation<FormingMethodModel>;
-  @relation('clayBodies', 'clay_body_id') clayBody!: Relation<ClayBodyModel>;
-  @relation('forms', 'form_id') form!: Relation<FormModel>;
-  @relation('locations', 'location_id') location!: Relation<LocationModel>;
+  formingMethod!: OptionalRelation<FormingMethodModel>;
+  @relation('clayBodies', 'clay_body_id') clayBody!: OptionalRelation<ClayBodyModel>;
+  @relation('forms', 'form_id') form!: OptionalRelation<FormModel>;
+  @relation('locations', 'location_id') location!: OptionalRelation<LocationModel>;
   @children('mediaItems') mediaItems!: Query<MediaItemModel>;
   @children('decorations') decorations!: Query<DecorationModel>;
   @children('piece_stages') pieceStages!: Query<PieceStageModel>;

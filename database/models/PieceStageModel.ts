@@ -2,6 +2,8 @@ import { Model, type Relation } from '@nozbe/watermelondb';
 import { date, field, relation } from '@nozbe/watermelondb/decorators';
 import type { Associations } from '@nozbe/watermelondb/Model';
 
+import type { OptionalRelation } from './OptionalRelation';
+
 import type { LocationModel } from './LocationModel';
 import type { PieceModel } from './PieceModel';
 import type { StageModel } from './StageModel';
@@ -20,7 +22,7 @@ export class PieceStageModel extends Model {
   @date('date') date!: Date;
   @relation('pieces', 'piece_id') piece!: Relation<PieceModel>;
   @relation('stages', 'stage_id') stage!: Relation<StageModel>;
-  @relation('locations', 'location_id') location!: Relation<LocationModel>;
+  @relation('locations', 'location_id') location!: OptionalRelation<LocationModel>;
   @date('created_at') created_at!: Date;
   @date('updated_at') updated_at!: Date;
 }
