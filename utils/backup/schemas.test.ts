@@ -1,0 +1,54 @@
+import { archiveJson, parseLeniently, PieceRecordSchema, SettingRecordSchema } from './schemas';
+
+describe('writing records', () => {
+  test('keys come in the schema’s order, compact, non-ASCII as itself', () => {
+    expect(archiveJson(SettingRecordSchema, { value: 'Töpferei △6', key: 'note' })).toBe(
+      '{"key":"note","value":"Töpferei △6"}',
+    );
+  });
+
+  test('a record the writer builds wrongly is an error, not a broken file', () => {
+    expect(() =>
+      archiveJson(SettingRecordSchema, { key: 'x', value: 5 as unknown as string }),
+    ).toThrow();
+  });
+});
+
+describe('reading records', () => {
+  test('a value that fails is dropped and listed; the rest of the record stays', () => {
+    const parsed = parseLeniently(PieceRecordSchema, {
+      name: 'Schale',
+      _weight: 'NaN',
+      dimension: { _width: 0.12, _height: 'tall' },
+      images: [{ uuidString: '../../etc/passwd' }, { uuidString: 'IMG1' }, 7],
+      note: { uuidString: 'a/b' },
+      firingType: 4,
+    });
+    expect(parsed.ok).toBe(true);
+    if (!parsed.ok) return;
+    expect(parsed.record).toEqual({
+      name: 'Schale',
+      dimension: { _width: 0.12 },
+      images: [{}, { uuidString: 'IMG1' }],
+      note: {},
+      firingType: 4,
+    });
+    expect(parsed.problems).toEqual([
+      '_weight: Invalid input: expected number, received string',
+      'dimension._height: Invalid input: expected number, received string',
+      'note.uuidString: not a plain file name',
+      'images.[0].uuidString: not a plain file name',
+      'images.[2]: Invalid input: expected object, received number',
+    ]);
+  });
+
+  test('a number too large for a double (read as Infinity) is dropped', () => {
+    const parsed = parseLeniently(PieceRecordSchema, JSON.parse('{"_weight": 1e400, "price": 12}'));
+    expect(parsed).toMatchObject({ ok: true, record: { price: 12 } });
+    expect(parsed.ok && '_weight' in parsed.record).toBe(false);
+  });
+
+  test.each([[null], [[]], ['piece'], [42]])('%j is no record', (value) => {
+    expect(parseLeniently(PieceRecordSchema, value).ok).toBe(false);
+  });
+});
