@@ -1,8 +1,3 @@
-import { useTranslation } from 'react-i18next';
+import { HomeScreen } from '@/components/home/HomeScreen';
 
-import { ScreenPlaceholder } from '@/components/common/ScreenPlaceholder';
-
-export default function HomeRoute() {
-  const { t } = useTranslation();
-  return <ScreenPlaceholder title={t('myPieces')} />;
-}
+export default HomeScreen;

@@ -1,0 +1,197 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Q } from '@nozbe/watermelondb';
+import { useMemo, useState } from 'react';
+import {
+  FlatList,
+  LayoutAnimation,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { useObservable } from '@/components/common/useObservable';
+import { pieceStagesCollection, piecesCollection, stagesCollection } from '@/database';
+import type { PieceModel } from '@/database/models/PieceModel';
+import type { StageModel } from '@/database/models/StageModel';
+import { useThemeColor, useTypography } from '@/theme';
+
+import { groupPiecesByStage, type StageSection } from './groupPiecesByStage';
+import PieceCard from './PieceCard';
+
+const SECTION_ANIMATION_MS = 400;
+
+interface AccordionProps {
+  isSelecting: boolean;
+  selectedPieces: readonly PieceModel[] | null;
+  onSelectPiece: (piece: PieceModel) => void;
+  /** Shown above the sections, scrolling with them. */
+  header?: React.ReactElement;
+}
+
+type ListItem =
+  | { kind: 'header'; key: string; section: StageSection<StageModel, PieceModel> }
+  | { kind: 'row'; key: string; pieces: PieceModel[] };
+
+/**
+ * The home list: one collapsible section per stage with its count, holding the pieces whose current
+ * stage it is, two to a row. One virtualised list, so only the cards on screen are drawn and observe.
+ */
+export default function Accordion({
+  isSelecting,
+  selectedPieces,
+  onSelectPiece,
+  header,
+}: AccordionProps) {
+  const stages = useObservable(
+    () => stagesCollection.query(Q.sortBy('sorting_order')).observe(),
+    [],
+  );
+  const pieces = useObservable(
+    () => piecesCollection.query(Q.on('piece_stages', 'current', true)).observe(),
+    [],
+  );
+  const stageRows = useObservable(
+    () => pieceStagesCollection.query().observeWithColumns(['current', 'stage_id', 'date']),
+    [],
+  );
+
+  // Every new list of stages opens all sections again.
+  const [expanded, setExpanded] = useState<{
+    stages: readonly StageModel[] | undefined;
+    open: Record<string, boolean>;
+  }>({
+    stages: undefined,
+    open: {},
+  });
+  if (stages && stages.length > 0 && expanded.stages !== stages) {
+    setExpanded({ stages, open: Object.fromEntries(stages.map((stage) => [stage.id, true])) });
+  }
+
+  const sections = useMemo(() => {
+    if (!stages || !pieces || !stageRows) return [];
+    const rows = stageRows.map((row) => ({
+      pieceId: row.piece.id,
+      stageId: row.stage.id,
+      current: row.current,
+      date: row.date ? row.date.getTime() : null,
+    }));
+    return groupPiecesByStage(stages, pieces, rows);
+  }, [stages, pieces, stageRows]);
+
+  const items = useMemo(() => {
+    const list: ListItem[] = [];
+    for (const section of sections) {
+      list.push({ kind: 'header', key: `stage-${section.stage.id}`, section });
+      if (!expanded.open[section.stage.id]) continue;
+      section.data.forEach((pieces, index) =>
+        list.push({
+          kind: 'row',
+          key: `${section.stage.id}-${pieces.map((p) => p.id).join('+')}-${index}`,
+          pieces,
+        }),
+      );
+    }
+    return list;
+  }, [sections, expanded.open]);
+
+  const selectedIds = useMemo(
+    () => new Set(selectedPieces?.map((piece) => piece.id)),
+    [selectedPieces],
+  );
+
+  const toggle = (stageId: string) => {
+    if (Platform.OS !== 'web') {
+      LayoutAnimation.configureNext({
+        ...LayoutAnimation.Presets.easeInEaseOut,
+        duration: SECTION_ANIMATION_MS,
+      });
+    }
+    setExpanded((state) => ({
+      ...state,
+      open: { ...state.open, [stageId]: !state.open[stageId] },
+    }));
+  };
+
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={(item) => item.key}
+      ListHeaderComponent={header}
+      contentContainerStyle={styles.list}
+      initialNumToRender={12}
+      windowSize={7}
+      renderItem={({ item }) =>
+        item.kind === 'header' ? (
+          <SectionHeader
+            section={item.section}
+            open={Boolean(expanded.open[item.section.stage.id])}
+            onToggle={() => toggle(item.section.stage.id)}
+          />
+        ) : (
+          <View style={styles.row}>
+            {item.pieces.map((piece) => (
+              <View key={piece.id} style={styles.cell}>
+                <PieceCard
+                  piece={piece}
+                  isSelecting={isSelecting}
+                  isSelected={selectedIds.has(piece.id)}
+                  onSelect={onSelectPiece}
+                />
+              </View>
+            ))}
+            {item.pieces.length === 1 && <View style={styles.cell} />}
+          </View>
+        )
+      }
+    />
+  );
+}
+
+function SectionHeader({
+  section,
+  open,
+  onToggle,
+}: {
+  section: StageSection<StageModel, PieceModel>;
+  open: boolean;
+  onToggle: () => void;
+}) {
+  const labels = useThemeColor('labelsPrimary');
+  const badge = useThemeColor('fillTertiary');
+  const title = useTypography('headline');
+  const count = useTypography('footnoteEmphasized');
+  return (
+    <Pressable
+      onPress={onToggle}
+      style={styles.header}
+      accessibilityRole="button"
+      accessibilityState={{ expanded: open }}
+      testID={`stage-section-${section.stage.id}`}
+    >
+      <MaterialIcons name={open ? 'expand-more' : 'chevron-right'} size={24} color={labels} />
+      <Text style={[title, styles.headerTitle, { color: labels }]}>{section.stage.name}</Text>
+      <View style={[styles.badge, { backgroundColor: badge }]}>
+        <Text style={[count, { color: labels }]} testID={`stage-count-${section.stage.id}`}>
+          {section.pieceCount}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 12, paddingBottom: 120 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 6 },
+  headerTitle: { flex: 1 },
+  badge: {
+    minWidth: 28,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 12,
+    alignItems: 'center',
+  },
+  row: { flexDirection: 'row', gap: 12, marginBottom: 12 },
+  cell: { flex: 1 },
+});

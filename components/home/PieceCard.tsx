@@ -1,0 +1,150 @@
+import { Q } from '@nozbe/watermelondb';
+import { useEffect, useMemo, useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useObservable } from '@/components/common/useObservable';
+import { RoundCheckbox } from '@/components/piece/RoundCheckbox';
+import { pieceStagesCollection } from '@/database';
+import type { PieceModel } from '@/database/models/PieceModel';
+import { useDisplayUri } from '@/services/files';
+import { usePieceEditorStore } from '@/stores/usePieceEditorStore';
+import { useThemeColor, useTypography } from '@/theme';
+import { formatDistanceCapitalized } from '@/utils/dates';
+import { routes } from '@/utils/routes';
+
+import Placeholder from './Placeholder';
+
+const TAP_GUARD_MS = 300;
+
+interface PieceCardProps {
+  piece: PieceModel;
+  isSelecting: boolean;
+  isSelected: boolean;
+  onSelect?: (piece: PieceModel) => void;
+}
+
+function Cover({ uri }: { uri: string }) {
+  const displayUri = useDisplayUri(uri);
+  if (!displayUri) return null;
+  return <Image source={{ uri: displayUri }} style={StyleSheet.absoluteFill} resizeMode="cover" />;
+}
+
+/** One card of the home list; it observes its own piece, photos and current stage row. */
+export default function PieceCard({ piece, isSelecting, isSelected, onSelect }: PieceCardProps) {
+  const observedPiece = useObservable(() => piece.observe(), [piece]) ?? piece;
+  const mediaItems = useObservable(
+    () => piece.mediaItems.observeWithColumns(['position', 'type', 'uri']),
+    [piece],
+  );
+  const currentRows = useObservable(
+    () =>
+      pieceStagesCollection
+        .query(Q.where('piece_id', piece.id), Q.where('current', true))
+        .observeWithColumns(['date', 'location_id']),
+    [piece],
+  );
+  const currentRow = currentRows?.[0] ?? null;
+  const locationId = currentRow?.location.id ?? null;
+  const location = useObservable(
+    () => (currentRow && locationId ? currentRow.location.observe() : null),
+    [currentRow, locationId],
+  );
+
+  const cover = useMemo(
+    () => (mediaItems?.length ? [...mediaItems].sort((a, b) => b.position - a.position)[0] : null),
+    [mediaItems],
+  );
+
+  const isNavigating = useRef(false);
+  const guardTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => clearTimeout(guardTimer.current ?? undefined), []);
+
+  const handlePress = async () => {
+    if (isSelecting && onSelect) {
+      onSelect(piece);
+      return;
+    }
+    if (isNavigating.current) return;
+    isNavigating.current = true;
+    const release = () => {
+      guardTimer.current = setTimeout(() => (isNavigating.current = false), TAP_GUARD_MS);
+    };
+    try {
+      await usePieceEditorStore.getState().startEditing(piece);
+      // Only open the editor once it holds this very piece.
+      if (usePieceEditorStore.getState().currentPiece?.id === piece.id) {
+        routes.push('/(modal)/modalHome');
+      }
+    } catch (error) {
+      console.error('Error opening piece:', error);
+    } finally {
+      release();
+    }
+  };
+
+  const card = useThemeColor('bgSecondary');
+  const fill = useThemeColor('fillQuaternary');
+  const labels = useThemeColor('labelsPrimary');
+  const secondary = useThemeColor('labelsSecondary');
+  const nameType = useTypography('subheadlineEmphasized');
+  const lineType = useTypography('footnote');
+  const locationName = location?.name ? location.name : 'No location';
+  const date = currentRow?.date ?? null;
+
+  return (
+    <Pressable
+      onPress={handlePress}
+      style={[styles.card, { backgroundColor: card }]}
+      accessibilityRole="button"
+      accessibilityState={isSelecting ? { selected: isSelected } : undefined}
+      testID={`piece-card-${piece.id}`}
+    >
+      <View style={[styles.cover, { backgroundColor: fill }]}>
+        {cover?.type === 'photo' && <Cover uri={cover.uri} />}
+        {!cover && <Placeholder />}
+      </View>
+      <View style={styles.text}>
+        <Text style={[nameType, { color: labels }]} numberOfLines={2}>
+          {observedPiece.name}
+        </Text>
+        <Text style={[lineType, { color: secondary }]} numberOfLines={2}>
+          {locationName}
+        </Text>
+        {date && date.getTime() > 0 && (
+          <Text style={[lineType, { color: secondary }]}>{formatDistanceCapitalized(date)}</Text>
+        )}
+      </View>
+      {isSelecting && (
+        <View style={styles.checkmark}>
+          <RoundCheckbox
+            size={28}
+            status={isSelected ? 'checked' : 'empty'}
+            onPress={handlePress}
+            accessibilityLabel={observedPiece.name ?? ''}
+          />
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, borderRadius: 12, overflow: 'hidden' },
+  cover: {
+    height: 200,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    overflow: 'hidden',
+  },
+  text: { padding: 10, gap: 2 },
+  checkmark: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    borderRadius: 16,
+    padding: 2,
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+  },
+});
