@@ -1,4 +1,6 @@
+// The order of these imports is the start-up order: translation tables, then the database.
 import '@/i18n';
+import { database, databaseReady } from '@/database';
 
 import {
   Inter_400Regular,
@@ -6,14 +8,130 @@ import {
   Inter_600SemiBold,
   useFonts,
 } from '@expo-google-fonts/inter';
-import { Stack } from 'expo-router';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { DatabaseProvider } from '@nozbe/watermelondb/react';
+import { Stack, ThemeProvider } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import * as SystemUI from 'expo-system-ui';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, UIManager, useColorScheme } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider, Portal } from 'react-native-paper';
 
-export default function RootLayout() {
+import { DatabaseErrorScreen } from '@/components/common/DatabaseErrorScreen';
+import { checkAndSeedDatabase } from '@/database/seed';
+import { buildSettings } from '@/services/config';
+import { initCrashReporting } from '@/services/crashReporting';
+import { withCrashReporting } from '@/services/crashReporting/withCrashReporting';
+import { useThemeColor } from '@/theme';
+import { darkTheme, lightTheme } from '@/theme/appThemes';
+
+initCrashReporting(buildSettings.crashReportingEndpoint);
+void SplashScreen.preventAutoHideAsync().catch(() => {});
+// Only the old architecture needs layout animations switched on; the new one has them always.
+if (
+  Platform.OS === 'android' &&
+  !(globalThis as { RN$Bridgeless?: boolean }).RN$Bridgeless &&
+  UIManager.setLayoutAnimationEnabledExperimental
+) {
+  UIManager.setLayoutAnimationEnabledExperimental(true);
+}
+
+type DatabaseState =
+  { status: 'opening' } | { status: 'ready' } | { status: 'failed'; reason: string };
+
+let seedingStarted = false;
+
+function useDatabaseState(): DatabaseState {
+  const [state, setState] = useState<DatabaseState>({ status: 'opening' });
+  useEffect(() => {
+    let live = true;
+    databaseReady.then(
+      () => live && setState({ status: 'ready' }),
+      (error: unknown) =>
+        live &&
+        setState({
+          status: 'failed',
+          reason: error instanceof Error ? error.message : String(error),
+        }),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return state;
+}
+
+function RootLayout() {
   const [fontsLoaded, fontError] = useFonts({
     Inter_400Regular,
     Inter_500Medium,
     Inter_600SemiBold,
   });
-  if (!fontsLoaded && !fontError) return null;
-  return <Stack screenOptions={{ headerShown: false }} />;
+  const databaseState = useDatabaseState();
+  // A font that fails to load must not hold the splash screen: draw with the system font.
+  const fontsSettled = fontsLoaded || fontError !== null;
+  const ready = fontsSettled && databaseState.status !== 'opening';
+
+  useEffect(() => {
+    if (seedingStarted) return;
+    seedingStarted = true;
+    void checkAndSeedDatabase();
+  }, []);
+
+  useEffect(() => {
+    if (ready) void SplashScreen.hideAsync().catch(() => {});
+  }, [ready]);
+
+  if (!ready) return null;
+  if (databaseState.status === 'failed')
+    return <DatabaseErrorScreen reason={databaseState.reason} />;
+  return (
+    <DatabaseProvider database={database}>
+      <AppContent />
+    </DatabaseProvider>
+  );
 }
+
+function AppContent() {
+  const scheme = useColorScheme();
+  const theme = scheme === 'dark' ? darkTheme : lightTheme;
+  const background = useThemeColor('bgPrimary');
+
+  useEffect(() => {
+    void SystemUI.setBackgroundColorAsync(background).catch(() => {});
+  }, [background]);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <PaperProvider theme={theme}>
+        <ThemeProvider value={theme}>
+          <BottomSheetModalProvider>
+            <Portal.Host>
+              <Stack
+                screenOptions={{
+                  headerShown: false,
+                  contentStyle: { backgroundColor: background },
+                }}
+              >
+                <Stack.Screen
+                  name="(modal)"
+                  options={{
+                    presentation: 'modal',
+                    gestureEnabled: false,
+                    headerShown: false,
+                    contentStyle: { backgroundColor: background },
+                  }}
+                />
+              </Stack>
+            </Portal.Host>
+          </BottomSheetModalProvider>
+        </ThemeProvider>
+      </PaperProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
+
+export default withCrashReporting(RootLayout);

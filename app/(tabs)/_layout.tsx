@@ -58,7 +58,13 @@ export default function TabsLayout() {
           tabBarLabelStyle: label,
           tabBarStyle: isSelectingPieces
             ? { display: 'none' }
-            : { backgroundColor: background, borderTopWidth: 0 },
+            : {
+                backgroundColor: background,
+                borderTopWidth: 0,
+                height: 68,
+                paddingTop: 6,
+                paddingBottom: 8,
+              },
         }}
       >
         <Tabs.Screen
