@@ -1,0 +1,270 @@
+// The few better-sqlite3 calls that WatermelonDB's JavaScript SQLite driver makes
+// (sqlite-node/Database.js: prepare().run/get/all, exec, pragma, transaction, close, open,
+// memory), over sql.js for the web build. Metro maps `better-sqlite3` to this file on web.
+//
+// The database lives in memory; its bytes are written to the configured store (IndexedDB in the
+// browser) shortly after each committed change, and at once by flushDatabases() (on `pagehide`
+// and when the page is hidden), so a reload loses nothing. The store's bytes must be loaded
+// before the adapter is created, since the adapter opens the file synchronously.
+
+let SQL = null;
+let store = null;
+let saveDelayMs = 50;
+let pageListenersInstalled = false;
+
+const MAX_CACHED_STATEMENTS = 64;
+/** One in-memory database per path, shared by every connection the library opens on it. */
+const handles = new Map();
+
+function flushDatabases() {
+  for (const handle of handles.values()) handle.flush();
+}
+
+function installPageListeners() {
+  if (pageListenersInstalled || typeof window === 'undefined' || !window.addEventListener) return;
+  pageListenersInstalled = true;
+  window.addEventListener('pagehide', flushDatabases);
+  if (typeof document !== 'undefined') {
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') flushDatabases();
+    });
+  }
+}
+
+/**
+ * `SQL`: the initialised sql.js module. `store`: `{ load(path) -> Uint8Array | undefined,
+ * save(path, bytes), remove(path) }` with `load` answering synchronously.
+ */
+function configure(options) {
+  SQL = options.SQL;
+  store = options.store || null;
+  if (typeof options.saveDelayMs === 'number') saveDelayMs = options.saveDelayMs;
+  installPageListeners();
+}
+
+// Whole numbers beyond 32 bits (time stamps) are bound as 64-bit integers, as better-sqlite3
+// stores them, not as floating point.
+function bindable(value) {
+  if (value === undefined) return null;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value === 'number' && Number.isSafeInteger(value) && (value | 0) !== value) {
+    return BigInt(value);
+  }
+  return value;
+}
+const bindAll = (args) =>
+  (Array.isArray(args) ? args : args === undefined ? [] : [args]).map(bindable);
+
+class Handle {
+  constructor(path) {
+    this.path = path;
+    this.memory = path === ':memory:';
+    const bytes = this.memory || !store ? undefined : store.load(path);
+    this.db = new SQL.Database(bytes || undefined);
+    this.statements = new Map();
+    this.depth = 0;
+    this.dirty = false;
+    this.timer = null;
+    this.closed = false;
+  }
+
+  statement(sql) {
+    let statement = this.statements.get(sql);
+    if (statement) {
+      this.statements.delete(sql);
+    } else {
+      statement = this.db.prepare(sql);
+      if (this.statements.size >= MAX_CACHED_STATEMENTS) {
+        const [oldestSql, oldest] = this.statements.entries().next().value;
+        this.statements.delete(oldestSql);
+        oldest.free();
+      }
+    }
+    this.statements.set(sql, statement);
+    return statement;
+  }
+
+  /** Something was stored outside a transaction, or a transaction committed. */
+  changed() {
+    // Inside a transaction only its commit counts: a rolled-back one changed nothing.
+    if (this.memory || !store || this.depth > 0) return;
+    this.dirty = true;
+    if (this.timer !== null) return;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.flush();
+    }, saveDelayMs);
+  }
+
+  flush() {
+    if (this.timer !== null) {
+      clearTimeout(this.timer);
+      this.timer = null;
+    }
+    if (this.closed || !this.dirty || this.depth > 0 || !store) return;
+    this.dirty = false;
+    try {
+      store.save(this.path, this.db.export());
+    } catch (error) {
+      this.dirty = true;
+      console.error('Error saving the database:', error);
+    }
+  }
+
+  close() {
+    if (this.closed) return;
+    this.flush();
+    for (const statement of this.statements.values()) statement.free();
+    this.statements.clear();
+    this.db.close();
+    this.closed = true;
+    if (handles.get(this.path) === this) handles.delete(this.path);
+  }
+}
+
+class Statement {
+  constructor(connection, sql) {
+    this.connection = connection;
+    this.sql = sql;
+  }
+
+  _rows(args, limit) {
+    const statement = this.connection._handle().statement(this.sql);
+    try {
+      statement.bind(bindAll(args));
+      const rows = [];
+      while ((limit === undefined || rows.length < limit) && statement.step()) {
+        rows.push(statement.getAsObject());
+      }
+      return rows;
+    } finally {
+      statement.reset();
+    }
+  }
+
+  run(args) {
+    const handle = this.connection._handle();
+    const statement = handle.statement(this.sql);
+    try {
+      statement.run(bindAll(args));
+    } finally {
+      statement.reset();
+    }
+    handle.changed();
+    return { changes: handle.db.getRowsModified() };
+  }
+
+  get(args) {
+    return this._rows(args, 1)[0];
+  }
+
+  all(args) {
+    return this._rows(args);
+  }
+}
+
+class SqlJsDatabase {
+  constructor(path = ':memory:') {
+    if (!SQL) throw new Error('The web database driver is not ready: sql.js was not loaded.');
+    this.name = path;
+    this.memory = path === ':memory:';
+    let handle = this.memory ? null : handles.get(path);
+    if (!handle || handle.closed) {
+      handle = new Handle(path);
+      if (!this.memory) handles.set(path, handle);
+    }
+    this.handle = handle;
+  }
+
+  get open() {
+    return !this.handle.closed;
+  }
+
+  get inTransaction() {
+    return this.handle.depth > 0;
+  }
+
+  _handle() {
+    if (this.handle.closed) throw new TypeError('The database connection is not open');
+    return this.handle;
+  }
+
+  prepare(sql) {
+    this._handle();
+    return new Statement(this, sql);
+  }
+
+  exec(sql) {
+    const handle = this._handle();
+    handle.db.exec(sql);
+    handle.changed();
+    return this;
+  }
+
+  pragma(source, options = {}) {
+    const handle = this._handle();
+    const result = handle.db.exec(`PRAGMA ${source}`);
+    if (source.includes('=')) handle.changed();
+    if (!result.length) return options.simple ? undefined : [];
+    const [{ columns, values }] = result;
+    if (options.simple) return values[0][0];
+    return values.map((row) => Object.fromEntries(columns.map((column, i) => [column, row[i]])));
+  }
+
+  // Outermost call: BEGIN/COMMIT; nested calls: savepoints, as better-sqlite3 does.
+  transaction(fn) {
+    return (...args) => {
+      const handle = this._handle();
+      const savepoint = `wm_savepoint_${handle.depth}`;
+      const outer = handle.depth === 0;
+      handle.db.exec(outer ? 'BEGIN' : `SAVEPOINT ${savepoint}`);
+      handle.depth += 1;
+      let result;
+      try {
+        result = fn(...args);
+      } catch (error) {
+        handle.depth -= 1;
+        try {
+          handle.db.exec(outer ? 'ROLLBACK' : `ROLLBACK TO ${savepoint}; RELEASE ${savepoint}`);
+        } catch {
+          // The failure that ended the transaction is the one to report.
+        }
+        throw error;
+      }
+      handle.depth -= 1;
+      handle.db.exec(outer ? 'COMMIT' : `RELEASE ${savepoint}`);
+      if (outer) handle.changed();
+      return result;
+    };
+  }
+
+  close() {
+    this.handle.close();
+    return this;
+  }
+}
+
+/** Whether a database is open at the path or the store holds bytes for it. */
+function databaseExists(path) {
+  const handle = handles.get(path);
+  if (handle && !handle.closed) return true;
+  const bytes = store ? store.load(path) : undefined;
+  return Boolean(bytes && bytes.length > 0);
+}
+
+/** Used by the `fs` stand-in, when the library recreates a database that did not exist. */
+function deleteDatabase(path) {
+  const handle = handles.get(path);
+  if (handle && !handle.closed) throw new Error(`Cannot delete the open database ${path}`);
+  if (store && store.remove) store.remove(path);
+}
+
+module.exports = SqlJsDatabase;
+module.exports.default = SqlJsDatabase;
+module.exports.configure = configure;
+module.exports.flushDatabases = flushDatabases;
+module.exports.databaseExists = databaseExists;
+module.exports.deleteDatabase = deleteDatabase;
+module.exports.closeAllDatabases = () => {
+  for (const handle of [...handles.values()]) handle.close();
+};

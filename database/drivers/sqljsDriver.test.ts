@@ -1,0 +1,112 @@
+/** @jest-environment node */
+// The web driver keeps the journal's bytes in IndexedDB: saved shortly after each committed
+// change, at once when flushed, and found again by a new driver on the same store.
+import 'fake-indexeddb/auto';
+
+import logger from '@nozbe/watermelondb/utils/common/logger';
+import initSqlJs from 'sql.js';
+
+import type { PieceModel } from '../models';
+import { openDatabase } from '../openDatabase';
+import { openIdbStore, type IdbDatabaseStore } from './idbStore';
+import * as driver from './sqljsDriver';
+
+jest.mock('better-sqlite3', () => require('./sqljsDriver'));
+jest.mock('../databaseFile', () => require('../databaseFile.web'));
+
+logger.silence();
+const PATH = '/vornika.db';
+let SQL: Awaited<ReturnType<typeof initSqlJs>>;
+let store: IdbDatabaseStore;
+let idbName = 0;
+
+/** A new page load: a fresh store read from IndexedDB and a driver that has opened nothing. */
+async function reload(name: string): Promise<void> {
+  driver.closeAllDatabases();
+  store?.close();
+  store = await openIdbStore([PATH], { name });
+  driver.configure({ SQL, store, saveDelayMs: 30 });
+}
+
+async function pieceNames(): Promise<string[]> {
+  const { database, ready } = openDatabase(PATH);
+  await ready;
+  const pieces = await database.get<PieceModel>('pieces').query().fetch();
+  return pieces.map((piece) => piece.name ?? '').sort();
+}
+
+beforeAll(async () => {
+  SQL = await initSqlJs();
+});
+
+beforeEach(async () => {
+  await reload(`journal-${++idbName}`);
+});
+
+async function writePiece(name: string) {
+  const { database, ready } = openDatabase(PATH);
+  await ready;
+  await database.write(() => database.get<PieceModel>('pieces').create((p) => (p.name = name)));
+}
+
+test('a committed write is saved shortly after, and a new driver on the store finds it', async () => {
+  const name = `journal-${idbName}`;
+  await writePiece('Mug');
+  expect(store.has(PATH)).toBe(false); // saving waits for the burst of writes to end
+  await new Promise((resolve) => setTimeout(resolve, 60));
+  await store.flushed();
+
+  driver.closeAllDatabases();
+  await reload(name);
+  expect(await pieceNames()).toEqual(['Mug']);
+  const saved = new SQL.Database(store.load(PATH)) as {
+    exec(sql: string): { values: unknown[][] }[];
+  };
+  const [{ values }] = saved.exec('pragma user_version');
+  expect(values[0][0]).toBe(122);
+});
+
+test('a flush (as on pagehide) saves at once, before the delay', async () => {
+  const name = `journal-${idbName}`;
+  await writePiece('Bowl');
+  driver.configure({ SQL, store, saveDelayMs: 60_000 });
+  await writePiece('Vase');
+  driver.flushDatabases();
+  await store.flushed();
+
+  // A new page without closing the old one: only what reached IndexedDB counts.
+  const saved = store;
+  store = await openIdbStore([PATH], { name });
+  saved.close();
+  driver.closeAllDatabases();
+  driver.configure({ SQL, store, saveDelayMs: 30 });
+  expect(await pieceNames()).toEqual(['Bowl', 'Vase']);
+});
+
+test('a failing batch saves nothing', async () => {
+  await writePiece('Jug');
+  driver.flushDatabases();
+  await store.flushed();
+  const before = store.load(PATH);
+
+  const { database } = openDatabase(PATH);
+  const pieces = database.get<PieceModel>('pieces');
+  await expect(
+    database.write(async () => {
+      const first = pieces.prepareCreate((p) => (p.name = 'one'));
+      await database.batch(first, pieces.prepareCreateFromDirtyRaw({ id: first.id }));
+    }),
+  ).rejects.toThrow(/UNIQUE/);
+  driver.flushDatabases();
+  expect(store.load(PATH)).toBe(before);
+});
+
+test('time stamps are stored as whole numbers, as on the other platforms', () => {
+  const connection = new driver.default(':memory:');
+  connection.exec('create table t (a)');
+  connection.prepare('insert into t values (?)').run([1_700_000_000_123]);
+  expect(connection.prepare('select typeof(a) as kind, a from t').get([])).toEqual({
+    kind: 'integer',
+    a: 1_700_000_000_123,
+  });
+});
