@@ -36,6 +36,7 @@ export function fileHarness(
   restart: () => Promise<void> = async () => undefined,
 ): DriverHarness {
   const fs = jest.requireActual<typeof import('node:fs')>('node:fs');
+  fs.mkdirSync(directory, { recursive: true });
   const Better = realBetterSqlite();
   let counter = 0;
   return {

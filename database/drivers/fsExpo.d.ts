@@ -1,0 +1,2 @@
+export function existsSync(path: string): boolean;
+export function unlinkSync(path: string): void;
