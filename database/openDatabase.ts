@@ -7,6 +7,7 @@ import { GuardedSQLiteAdapter } from './guardedAdapter';
 import { modelClasses } from './models';
 import { migrations, schema } from './schema';
 import { DatabaseSetUpError } from './setUpError';
+import { cacheStatements } from './statementCache';
 import { randomUuid } from './uuid';
 
 // New records get random UUIDs; installed before any database exists.
@@ -28,7 +29,11 @@ const messageOf = (error: unknown): string =>
  * when no journal is there yet, and migrating older files. A file that cannot be brought to the
  * current version is left as it was and the set-up fails.
  */
-export function openDatabase(dbPath: string): OpenedDatabase {
+export function openDatabase(
+  dbPath: string,
+  options: { logSetUpError?: boolean } = {},
+): OpenedDatabase {
+  const { logSetUpError = true } = options;
   const file = getPath(dbPath);
   const mayCreate = !databaseFileHoldsData(file);
   let migrationFailure: unknown = null;
@@ -64,14 +69,14 @@ export function openDatabase(dbPath: string): OpenedDatabase {
       },
       onSetUpError: (error) => {
         setUpError ??= explain(error);
-        console.error('Error opening the database:', setUpError);
+        if (logSetUpError) console.error('Error opening the database:', setUpError);
       },
     },
     mayCreate,
   );
   const database = new Database({ adapter, modelClasses });
   const ready = adapter.initializingPromise.then(
-    () => undefined,
+    () => cacheStatements(adapter._tag),
     (error: unknown) => {
       setUpError ??= explain(error);
       throw setUpError;

@@ -3,7 +3,7 @@
 declare module '@nozbe/watermelondb/adapters/sqlite/sqlite-node/DatabaseBridge' {
   type BridgeDatabase = {
     readonly userVersion: number;
-    instance: { close(): unknown };
+    instance: { close(): unknown; prepare(sql: string): unknown };
     queryRaw(sql: string, args?: unknown[]): Record<string, unknown>[];
   };
   type BridgeConnection = { driver?: { database?: BridgeDatabase }; status: string };

@@ -209,6 +209,8 @@ function deleteDatabaseFile(path) {
 }
 
 module.exports = ExpoSqliteDatabase;
+// Prepared statements are cached per connection already.
+module.exports.cachesStatements = true;
 module.exports.default = ExpoSqliteDatabase;
 module.exports.databaseFileExists = databaseFileExists;
 module.exports.deleteDatabaseFile = deleteDatabaseFile;

@@ -260,6 +260,8 @@ function deleteDatabase(path) {
 }
 
 module.exports = SqlJsDatabase;
+// Prepared statements are cached per connection already.
+module.exports.cachesStatements = true;
 module.exports.default = SqlJsDatabase;
 module.exports.configure = configure;
 module.exports.flushDatabases = flushDatabases;
