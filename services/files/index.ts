@@ -2,7 +2,7 @@
  * The app's file layer: one interface over expo-file-system (Android), the browser's private
  * file system (web) and node:fs (tests and scripts). Screens and services use only this.
  */
-export { files, resolveDisplayUri, releaseDisplayUri } from './platform';
+export { files, openBlob, resolveDisplayUri, releaseDisplayUri } from './platform';
 export { useDisplayUri } from './useDisplayUri';
 export type { FileInfo, FileReadHandle, Files, FileWriteHandle } from './types';
 export {

@@ -136,6 +136,11 @@ export const files: Files = {
   freeSpace,
 };
 
+/** The file's bytes as a Blob (expo-file-system's File is one, read lazily). */
+export async function openBlob(uri: string): Promise<Blob> {
+  return new File(uri);
+}
+
 /** Android shows files by their own "file://" address. */
 export async function resolveDisplayUri(uri: string): Promise<string> {
   return uri;

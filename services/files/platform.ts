@@ -143,6 +143,11 @@ export const files: Files = {
   freeSpace,
 };
 
+/** The file's bytes as a Blob read lazily from disk (for handing a file to the browser's download). */
+export async function openBlob(uri: string): Promise<Blob> {
+  return fs.openAsBlob(uriToPath(uri));
+}
+
 /** Node shows files by their own address. */
 export async function resolveDisplayUri(uri: string): Promise<string> {
   return uri;

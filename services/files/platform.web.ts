@@ -238,6 +238,11 @@ export const files: Files = {
   freeSpace,
 };
 
+/** The stored file itself, a Blob the browser reads lazily from its private file system. */
+export async function openBlob(uri: string): Promise<Blob> {
+  return fileAt(uri);
+}
+
 /** One object URL per stored file, renewed when the file changes. */
 const displayUrls = new Map<string, { url: string; stamp: string }>();
 

@@ -1,3 +1,3 @@
-export { createZipWriter, ZIP_CHUNK_SIZE, type ZipWriter } from './zipWriter';
+export { createZipWriter, ZIP_CHUNK_SIZE, ZipSourceError, type ZipWriter } from './zipWriter';
 export { openZip, ZipFormatError, type ZipArchive, type ZipEntry } from './zipReader';
 export { crc32 } from './crc32';

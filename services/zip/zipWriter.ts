@@ -32,8 +32,25 @@ class StoredEntry implements ZipInputFile {
   }
 }
 
+/**
+ * The source of an entry could not be opened; nothing of the entry was written, so the archive
+ * can go on with other entries.
+ */
+export class ZipSourceError extends Error {
+  override name = 'ZipSourceError';
+  constructor(
+    readonly sourceUri: string,
+    readonly cause: unknown,
+  ) {
+    super(`Could not read ${sourceUri}: ${cause instanceof Error ? cause.message : String(cause)}`);
+  }
+}
+
 export interface ZipWriter {
-  /** Adds the bytes of a file of the file layer under `name`, chunk by chunk; gives its size. */
+  /**
+   * Adds the bytes of a file of the file layer under `name`, chunk by chunk; gives its size.
+   * Fails with `ZipSourceError` (archive intact) when the file cannot be opened.
+   */
   addFile(name: string, sourceUri: string): Promise<number>;
   addText(name: string, text: string): Promise<void>;
   /** A folder entry ("name/"), so empty folders survive. */
@@ -72,7 +89,12 @@ export async function createZipWriter(targetUri: string): Promise<ZipWriter> {
   return {
     async addFile(name, sourceUri) {
       check(name);
-      const reader = await files.openReader(sourceUri);
+      let reader: Awaited<ReturnType<typeof files.openReader>>;
+      try {
+        reader = await files.openReader(sourceUri);
+      } catch (error) {
+        throw new ZipSourceError(sourceUri, error);
+      }
       try {
         const entry = new StoredEntry(name);
         zip.add(entry);

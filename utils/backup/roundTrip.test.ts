@@ -1,0 +1,74 @@
+/** @jest-environment node */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import logger from '@nozbe/watermelondb/utils/common/logger';
+
+import { uriToPath } from '@/services/files/uri';
+
+import { restoreBackupArchive } from './reader';
+import { buildFixtureJournal } from './testing/fixtureJournal';
+import { fileDump, openTestJournal } from './testing/journal';
+import { expectedAfterRoundTrip, normalisedJournal } from './testing/normalise';
+import { writeBackupArchive } from './writer';
+
+logger.silence();
+const noPause = async () => undefined;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('export then import into a fresh journal gives the same journal and every photo byte', async () => {
+  const source = await openTestJournal('source');
+  await buildFixtureJournal(source.database, source.documentsPath);
+  const before = await normalisedJournal(source.database);
+
+  const { filePath, report: written } = await writeBackupArchive(source.database, {
+    documentsDir: source.documentsDir,
+    pause: noPause,
+  });
+  expect(written.photoProblems).toEqual([
+    { item: 'photo missing-photo.jpg of piece p-vase', reason: 'its file does not exist' },
+  ]);
+
+  const target = await openTestJournal('target');
+  const { importedCounts, report } = await restoreBackupArchive(target.database, filePath, {
+    documentsDir: target.documentsDir,
+    pause: noPause,
+  });
+
+  expect(await normalisedJournal(target.database)).toEqual(expectedAfterRoundTrip(before));
+  const active = (table: string) =>
+    before.catalogues[table].filter((row) => !row.user_deleted).length;
+  const materials = ['glazes', 'oxides', 'slips', 'underglazes', 'stains'];
+  expect(importedCounts).toEqual({
+    locations: before.catalogues.locations.length,
+    stages: before.stages.length,
+    clayBodies: before.catalogues.clayBodies.length,
+    forms: before.catalogues.forms.length,
+    formingMethods: before.catalogues.formingMethods.length,
+    // The units and the walkthrough version, and the three records of fixed value.
+    appSettings: 6,
+    ...Object.fromEntries(materials.map((table) => [table, active(table)])),
+    decorations: materials.reduce((sum, table) => sum + active(table), 0),
+    pieces: before.pieces.length,
+  });
+  expect(report.skipped).toEqual([]);
+  expect(report.problems).toEqual([]);
+  expect(report.materialsRecreated).toBe(2);
+  // Restored photos lie at the documents root under their own names and extensions.
+  expect(Object.keys(fileDump(target.documentsPath)).sort()).toEqual([
+    '1700000000000-abc123.jpg',
+    '1700000000001-def456.png',
+    'IMG_0001.jpg',
+    'Vase_ä.jpg',
+  ]);
+  // Nothing of the work folders is left behind.
+  expect(fs.readdirSync(path.dirname(uriToPath(filePath)))).toContain(
+    path.basename(uriToPath(filePath)),
+  );
+  expect(fs.existsSync(path.join(target.documentsPath, 'temp_import'))).toBe(false);
+});
