@@ -167,7 +167,7 @@ function SectionHeader({
       onPress={onToggle}
       style={styles.header}
       accessibilityRole="button"
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       testID={`stage-section-${section.stage.id}`}
     >
       <MaterialIcons name={open ? 'expand-more' : 'chevron-right'} size={24} color={labels} />

@@ -101,11 +101,7 @@ test('selection mode: choose, see the title, delete after an undismissable confi
   renderHome();
   await screen.findByText('Bowl');
   fireEvent.press(screen.getByLabelText('More options'));
-  // The menu is drawn through a portal that keeps measuring itself under Jest: press until it takes.
-  await waitFor(() => {
-    fireEvent.press(screen.getByText('Select'));
-    expect(useAppState.getState().isSelectingPieces).toBe(true);
-  });
+  fireEvent.press(await screen.findByText('Select'));
   expect(screen.getByText('Select pieces')).toBeOnTheScreen();
   expect(useAppState.getState().isSelectingPieces).toBe(true);
   expect(screen.queryByLabelText('Delete')).toBeNull();

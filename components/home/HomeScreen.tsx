@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Dialog, FAB, Menu, Portal } from 'react-native-paper';
+import { Appbar, Button, Dialog, FAB, Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { PopupMenu, PopupMenuItem } from '@/components/common/PopupMenu';
 import { CopyBottomSheet } from '@/components/piece/CopyBottomSheet';
 import { database } from '@/database';
 import type { PieceModel } from '@/database/models/PieceModel';
@@ -139,7 +140,7 @@ export function HomeScreen() {
           </Text>
         </View>
         {!isSelecting && (
-          <Menu
+          <PopupMenu
             visible={menuOpen}
             onDismiss={() => setMenuOpen(false)}
             anchor={
@@ -151,14 +152,14 @@ export function HomeScreen() {
               />
             }
           >
-            <Menu.Item
+            <PopupMenuItem
               title={t('Select')}
               onPress={() => {
                 setMenuOpen(false);
                 setIsSelecting(true);
               }}
             />
-          </Menu>
+          </PopupMenu>
         )}
         {isSelecting && count === 1 && (
           <Appbar.Action

@@ -1,14 +1,9 @@
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox } from 'react-native-paper';
 
+import { AppBottomSheet, type AppBottomSheetHandle } from '@/components/common/AppBottomSheet';
 import { useObservable } from '@/components/common/useObservable';
 import { stagesCollection } from '@/database';
 import type { PieceModel } from '@/database/models/PieceModel';
@@ -43,7 +38,7 @@ function Thumbnail({ uri, isPhoto }: { uri: string; isPhoto: boolean }) {
 /** Asks how many copies of a piece to make and whether they keep its photos. */
 export function CopyBottomSheet({ piece, isVisible, onClose, onMakeCopy }: CopyBottomSheetProps) {
   const { t } = useTranslation();
-  const sheet = useRef<BottomSheetModal>(null);
+  const sheet = useRef<AppBottomSheetHandle>(null);
   const [count, setCount] = useState(1);
   const [keepPhotos, setKeepPhotos] = useState(false);
 
@@ -73,7 +68,6 @@ export function CopyBottomSheet({ piece, isVisible, onClose, onMakeCopy }: CopyB
     else sheet.current?.dismiss();
   }, [isVisible]);
 
-  const background = useThemeColor('bgPrimary');
   const labels = useThemeColor('labelsPrimary');
   const secondary = useThemeColor('labelsSecondary');
   const separator = useThemeColor('separatorsOpaque');
@@ -83,28 +77,14 @@ export function CopyBottomSheet({ piece, isVisible, onClose, onMakeCopy }: CopyB
   const body = useTypography('body');
   const footnote = useTypography('footnote');
 
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />
-    ),
-    [],
-  );
-
   const make = () => {
     sheet.current?.dismiss();
     onMakeCopy(count, keepPhotos);
   };
 
   return (
-    <BottomSheetModal
-      ref={sheet}
-      enableDynamicSizing
-      handleComponent={null}
-      backdropComponent={renderBackdrop}
-      onDismiss={onClose}
-      backgroundStyle={[styles.sheet, { backgroundColor: background }]}
-    >
-      <BottomSheetView style={styles.content}>
+    <AppBottomSheet ref={sheet} onDismiss={onClose}>
+      <View style={styles.content}>
         <View style={styles.header}>
           {cover && <Thumbnail uri={cover.uri} isPhoto={cover.type === 'photo'} />}
           <View style={styles.headerText}>
@@ -161,13 +141,12 @@ export function CopyBottomSheet({ piece, isVisible, onClose, onMakeCopy }: CopyB
         <Button mode="text" textColor={blue} onPress={() => sheet.current?.dismiss()}>
           {t('Cancel')}
         </Button>
-      </BottomSheetView>
-    </BottomSheetModal>
+      </View>
+    </AppBottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   content: { padding: 20, gap: 14, paddingBottom: 32 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerText: { flex: 1, gap: 2 },

@@ -8,11 +8,12 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { Appbar, Button, Dialog, Menu, Portal, TextInput } from 'react-native-paper';
+import { Appbar, Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import { database } from '@/database';
 import type { PieceModel } from '@/database/models/PieceModel';
 import { usePieceEditorStore } from '@/stores/usePieceEditorStore';
+import { PopupMenu, PopupMenuItem } from '@/components/common/PopupMenu';
 import { useThemeColor, useTypography } from '@/theme';
 import { createPieceCopies } from '@/utils/pieceCopies';
 import { routes } from '@/utils/routes';
@@ -133,7 +134,7 @@ function PieceEditor({ piece, isEditing }: { piece: PieceModel; isEditing: boole
             {title}
           </Text>
         </Pressable>
-        <Menu
+        <PopupMenu
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}
           anchor={
@@ -145,22 +146,22 @@ function PieceEditor({ piece, isEditing }: { piece: PieceModel; isEditing: boole
             />
           }
         >
-          <Menu.Item
+          <PopupMenuItem
             title={t('Make copies')}
             onPress={() => {
               setMenuOpen(false);
               setCopySheetOpen(true);
             }}
           />
-          <Menu.Item title={t('Rename')} onPress={openRename} />
-          <Menu.Item
+          <PopupMenuItem title={t('Rename')} onPress={openRename} />
+          <PopupMenuItem
             title={t('Delete')}
             onPress={() => {
               setMenuOpen(false);
               setDeleteOpen(true);
             }}
           />
-        </Menu>
+        </PopupMenu>
         {!isEditing && (
           <Pressable
             onPress={handleSave}

@@ -1,0 +1,13 @@
+import type { ReactNode } from 'react';
+
+export interface AppBottomSheetHandle {
+  present: () => void;
+  dismiss: () => void;
+}
+
+export interface AppBottomSheetProps {
+  /** Called whenever the sheet has closed, however it closed. */
+  onDismiss?: () => void;
+  children: ReactNode;
+  testID?: string;
+}
