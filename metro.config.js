@@ -11,8 +11,13 @@ const source = (file) => ({ type: 'sourceFile', filePath: path.resolve(__dirname
 const NATIVE_DISPATCHER =
   /[\\/]@nozbe[\\/]watermelondb[\\/]adapters[\\/]sqlite[\\/]makeDispatcher[\\/]index\.native\.js$/;
 
+// Development hooks are compiled in only when the build setting asks for them.
+const devToolsOn = process.env.EXPO_PUBLIC_DEV_TOOLS === '1';
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === '@/services/devTools' && !devToolsOn)
+    return source('services/devTools/off.ts');
   if (platform === 'web') {
     if (moduleName === 'better-sqlite3') return source('database/drivers/sqljsDriver.js');
     if (moduleName === 'fs') return source('database/drivers/fsStub.js');

@@ -23,10 +23,12 @@ import { checkAndSeedDatabase } from '@/database/seed';
 import { buildSettings } from '@/services/config';
 import { initCrashReporting } from '@/services/crashReporting';
 import { withCrashReporting } from '@/services/crashReporting/withCrashReporting';
+import { installDevTools } from '@/services/devTools';
 import { useThemeColor } from '@/theme';
 import { darkTheme, lightTheme } from '@/theme/appThemes';
 
 initCrashReporting(buildSettings.crashReportingEndpoint);
+installDevTools();
 void SplashScreen.preventAutoHideAsync().catch(() => {});
 // Only the old architecture needs layout animations switched on; the new one has them always.
 if (
