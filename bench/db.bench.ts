@@ -135,7 +135,7 @@ async function homeQuery(): Promise<void> {
   });
   const homeQuery = (db: Database) =>
     db.get<PieceModel>('pieces').query(Q.on('piece_stages', 'current', true));
-  const [sql, args] = encodeQuery(homeQuery(database).serialize()) as [string, unknown[]];
+  const [sql, args] = encodeQuery(homeQuery(database).serialize());
 
   const library: number[] = [];
   const raw: number[] = [];

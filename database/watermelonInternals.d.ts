@@ -17,3 +17,11 @@ declare module '@nozbe/watermelondb/adapters/sqlite/sqlite-node/DatabaseBridge' 
 declare module '@nozbe/watermelondb/adapters/sqlite/sqlite-node/DatabaseDriver' {
   export function getPath(dbName: string): string;
 }
+
+declare module '@nozbe/watermelondb/adapters/sqlite/encodeQuery' {
+  import type { SerializedQuery } from '@nozbe/watermelondb/Query';
+  export default function encodeQuery(
+    query: SerializedQuery,
+    countMode?: boolean,
+  ): [string, unknown[]];
+}
