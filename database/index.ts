@@ -22,6 +22,8 @@ import type {
 import { openDatabase } from './openDatabase';
 import type { DatabaseSetUpError } from './setUpError';
 
+export { DatabaseSetUpError } from './setUpError';
+
 const opened = openDatabase(databasePath());
 
 /** The app's single database instance, alive as long as the process. */
