@@ -19,9 +19,10 @@ export type { AppBottomSheetHandle } from './appBottomSheetTypes';
  * `onDismiss` follows every closing.
  */
 export const AppBottomSheet = forwardRef<AppBottomSheetHandle, AppBottomSheetProps>(
-  function AppBottomSheet({ onDismiss, children, testID }, ref) {
+  function AppBottomSheet({ onDismiss, children, testID, backgroundColor }, ref) {
     const sheet = useRef<BottomSheetModal>(null);
-    const background = useThemeColor('bgPrimary');
+    const screenBackground = useThemeColor('bgPrimary');
+    const background = backgroundColor ?? screenBackground;
     useImperativeHandle(ref, () => ({
       present: () => sheet.current?.present(),
       dismiss: () => sheet.current?.dismiss(),

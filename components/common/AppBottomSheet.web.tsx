@@ -13,10 +13,11 @@ export type { AppBottomSheetHandle } from './appBottomSheetTypes';
  * browsers, so the same sheet is drawn here as a panel at the bottom of the overlay layer.
  */
 export const AppBottomSheet = forwardRef<AppBottomSheetHandle, AppBottomSheetProps>(
-  function AppBottomSheet({ onDismiss, children, testID }, ref) {
+  function AppBottomSheet({ onDismiss, children, testID, backgroundColor }, ref) {
     const [open, setOpen] = useState(false);
     const openRef = useRef(false);
-    const background = useThemeColor('bgPrimary');
+    const screenBackground = useThemeColor('bgPrimary');
+    const background = backgroundColor ?? screenBackground;
     const backdrop = useThemeColor('backdrop');
 
     const close = () => {

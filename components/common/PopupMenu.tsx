@@ -5,6 +5,7 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type GestureResponderEvent,
   type LayoutRectangle,
 } from 'react-native';
 import { Portal } from 'react-native-paper';
@@ -97,7 +98,7 @@ export function PopupMenu({
 
 interface PopupMenuItemProps {
   title: string;
-  onPress: () => void;
+  onPress: (event: GestureResponderEvent) => void;
   /** Drawn at the row's end, such as a radio mark. */
   trailing?: ReactNode;
 }

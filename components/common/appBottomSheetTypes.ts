@@ -10,4 +10,6 @@ export interface AppBottomSheetProps {
   onDismiss?: () => void;
   children: ReactNode;
   testID?: string;
+  /** The sheet's colour; the screen background when not given. */
+  backgroundColor?: string;
 }

@@ -2,6 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PieceModel } from '@/database/models/PieceModel';
 
+import { StageTracker } from './StageTracker';
+
 /**
  * The editor's six sections in their order. Sections that are not built yet keep an empty,
  * labelled slot so the order is fixed.
@@ -10,7 +12,7 @@ export function EditorSections({ piece }: { piece: PieceModel }) {
   return (
     <>
       <EmptySection name="photos" />
-      <EmptySection name="stage" pieceId={piece.id} />
+      <StageTracker piece={piece} />
       <EmptySection name="about" />
       <EmptySection name="decorations" pieceId={piece.id} />
       <EmptySection name="status" pieceId={piece.id} />

@@ -1,9 +1,3 @@
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
 import { Q } from '@nozbe/watermelondb';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -15,6 +9,7 @@ import { useObservable } from '@/components/common/useObservable';
 import { pieceStagesCollection, stagesCollection } from '@/database';
 import type { LocationModel } from '@/database/models/LocationModel';
 import type { PieceModel } from '@/database/models/PieceModel';
+import { AppBottomSheet, type AppBottomSheetHandle } from '@/components/common/AppBottomSheet';
 import { useThemeColor, useTypography } from '@/theme';
 import { moveToStage, readStageOptions, setStageDate, type StageOption } from '@/utils/stageMoves';
 
@@ -34,7 +29,7 @@ interface StageBottomSheetProps {
 /** The stages of the catalogue for a piece; a press makes the pressed stage current. */
 export function StageBottomSheet({ isVisible, onClose, piece, locations }: StageBottomSheetProps) {
   const { t } = useTranslation();
-  const sheet = useRef<BottomSheetModal>(null);
+  const sheet = useRef<AppBottomSheetHandle>(null);
   const [stageOptions, setStageOptions] = useState<StageOption[]>([]);
   // The ref guards against a second press in the same tick; the state redraws "Cancel".
   const busyRef = useRef(false);
@@ -169,32 +164,12 @@ export function StageBottomSheet({ isVisible, onClose, piece, locations }: Stage
   const subheadlineEmphasized = useTypography('subheadlineEmphasized');
   const body = useTypography('body');
 
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop
-        {...props}
-        appearsOnIndex={0}
-        disappearsOnIndex={-1}
-        pressBehavior="close"
-      />
-    ),
-    [],
-  );
-
   const targetName = pendingTarget?.name ?? '';
 
   return (
     <>
-      <BottomSheetModal
-        ref={sheet}
-        enableDynamicSizing
-        enablePanDownToClose
-        handleComponent={null}
-        backdropComponent={renderBackdrop}
-        onDismiss={requestClose}
-        backgroundStyle={[styles.sheet, { backgroundColor: sheetBackground }]}
-      >
-        <BottomSheetView style={styles.content}>
+      <AppBottomSheet ref={sheet} onDismiss={requestClose} backgroundColor={sheetBackground}>
+        <View style={styles.content}>
           <View>
             {stageOptions.map((option, index) => (
               <StageListItem
@@ -220,8 +195,8 @@ export function StageBottomSheet({ isVisible, onClose, piece, locations }: Stage
           >
             <Text style={[subheadlineEmphasized, { color: pink }]}>Cancel</Text>
           </Pressable>
-        </BottomSheetView>
-      </BottomSheetModal>
+        </View>
+      </AppBottomSheet>
 
       {datePickerShown && dateOption && (
         <DatePicker

@@ -9,9 +9,10 @@ import {
   View,
   type GestureResponderEvent,
 } from 'react-native';
-import { Menu, RadioButton } from 'react-native-paper';
+import { RadioButton } from 'react-native-paper';
 
 import type { LocationModel } from '@/database/models/LocationModel';
+import { PopupMenu, PopupMenuItem } from '@/components/common/PopupMenu';
 import { useThemeColor, useTypography } from '@/theme';
 import { longDateWithLocale } from '@/utils/dates';
 import { setStageLocation, type StageOption } from '@/utils/stageMoves';
@@ -199,12 +200,14 @@ export function StageListItem({
           )}
         </View>
         {stage.selected && (
-          <Menu
+          <PopupMenu
             visible={rowMenuOpen}
             onDismiss={() => setRowMenuOpen(false)}
             anchor={
               <Pressable
                 testID={`stage-menu-${stage.name}`}
+                accessibilityRole="button"
+                accessibilityLabel={`${stage.name} options`}
                 hitSlop={8}
                 onPress={() => setRowMenuOpen(true)}
               >
@@ -212,29 +215,29 @@ export function StageListItem({
               </Pressable>
             }
           >
-            <Menu.Item
+            <PopupMenuItem
               title="Edit Date"
               onPress={() => {
                 onOpenDatePicker(stage);
                 setRowMenuOpen(false);
               }}
             />
-            <Menu.Item title="Edit Location" onPress={editLocation} />
-          </Menu>
+            <PopupMenuItem title="Edit Location" onPress={editLocation} />
+          </PopupMenu>
         )}
       </Pressable>
-      <Menu
+      <PopupMenu
         visible={locationMenuOpen}
         onDismiss={() => setLocationMenuOpen(false)}
-        anchor={menuAnchor}
-        contentStyle={{ width: menuWidth }}
+        anchorPoint={menuAnchor}
+        width={menuWidth}
       >
         <LocationChoices
           locations={locations}
           chosenName={stage.location}
           onSelect={handleSelectLocation}
         />
-      </Menu>
+      </PopupMenu>
     </View>
   );
 }

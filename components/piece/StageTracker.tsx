@@ -3,13 +3,13 @@ import { Q } from '@nozbe/watermelondb';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import { DatePicker, type DatePickerEvent } from '@/components/common/DatePicker';
 import { useObservable } from '@/components/common/useObservable';
 import { locationsCollection, pieceStagesCollection } from '@/database';
 import type { LocationModel } from '@/database/models/LocationModel';
 import type { PieceModel } from '@/database/models/PieceModel';
+import { PopupMenu } from '@/components/common/PopupMenu';
 import { useThemeColor, useTypography } from '@/theme';
 import { FigmaSvgIcon, SvgIcon } from '@/theme/icons';
 import { longDateWithLocale } from '@/utils/dates';
@@ -166,18 +166,18 @@ export function StageTracker({ piece }: { piece: PieceModel }) {
         </View>
       </Pressable>
 
-      <Menu
+      <PopupMenu
         visible={locationMenuOpen}
         onDismiss={() => setLocationMenuOpen(false)}
-        anchor={menuAnchor}
-        contentStyle={{ width: menuWidth }}
+        anchorPoint={menuAnchor}
+        width={menuWidth}
       >
         <LocationChoices
           locations={locations}
           chosenName={shownStage.location_name}
           onSelect={(location) => void handleSelectLocation(location)}
         />
-      </Menu>
+      </PopupMenu>
 
       {datePickerShown && (
         <DatePicker
