@@ -16,6 +16,43 @@ async function createPiece(page) {
 
 export const checks = [
   {
+    name: 'main road: a piece moved to "Formed" in the stage tracker moves to the "Formed" section and stays there',
+    async run({ open, shot }) {
+      const first = await open();
+      const { page, profile } = first;
+      await expectCount(page, 'stage_0', 0);
+      await createPiece(page);
+      await page.getByText('Save', { exact: true }).click();
+      await page.getByText('Untitled', { exact: true }).click();
+      await page.getByText('Current Stage', { exact: true }).waitFor();
+      await page.getByText('Current Stage', { exact: true }).click();
+      await page.getByText('Formed', { exact: true }).last().click();
+      // The sheet closes and the card shows the new stage, dated today.
+      await page.getByText('Cancel', { exact: true }).waitFor({ state: 'detached' });
+      await page.getByText(/^Date: Today, /).waitFor();
+      await shot(page, 'editor-formed');
+      // Choosing today in the date input keeps today's date.
+      await page.getByText(/^Date: Today, /).click();
+      const today = await page.evaluate(() => {
+        const d = new Date();
+        return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+      });
+      await page.getByLabel('Date', { exact: true }).fill(today);
+      await page.getByRole('button', { name: 'OK' }).click();
+      await page.getByRole('button', { name: 'OK' }).waitFor({ state: 'detached' });
+      await page.getByText(/^Date: Today, /).waitFor();
+      await page.getByLabel('Back').click();
+      await expectCount(page, 'stage_1', 1);
+      await expectCount(page, 'stage_0', 0);
+      await shot(page, 'home-formed-light');
+      await first.close();
+
+      const again = await open({ profile });
+      await expectCount(again.page, 'stage_1', 1);
+      await again.page.getByText('Untitled', { exact: true }).waitFor();
+    },
+  },
+  {
     name: 'main road: + opens the editor, Save lists "Untitled" under "Not started", a reload keeps it',
     async run({ open, shot }) {
       const first = await open();
