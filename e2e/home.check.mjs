@@ -119,4 +119,19 @@ export const checks = [
       await expectCount(page, 'stage_0', 1);
     },
   },
+  {
+    name: 'the editor, the stage sheet and the home list in the dark scheme',
+    async run({ open, shot }) {
+      const { page } = await open({ colorScheme: 'dark' });
+      await expectCount(page, 'stage_0', 0);
+      await createPiece(page);
+      await page.getByText('Current Stage', { exact: true }).click();
+      await page.getByText('Finished', { exact: true }).last().waitFor();
+      await shot(page, 'stage-sheet-dark');
+      await page.getByText('Cancel', { exact: true }).click();
+      await page.getByText('Save', { exact: true }).click();
+      await page.getByText('Untitled', { exact: true }).waitFor();
+      await shot(page, 'home-one-piece-dark');
+    },
+  },
 ];
