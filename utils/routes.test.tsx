@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { Stack } from 'expo-router';
+import { Stack, type Href } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -9,6 +9,9 @@ const screenNamed = (name: string) =>
   function NamedScreen() {
     return <Text>{name}</Text>;
   };
+
+// A route of the tree built in these tests, not of the app's own tree.
+const CLAY_BODY = '/(modal)/clayBody' as Href;
 
 function renderTree() {
   return renderRouter(
@@ -27,7 +30,7 @@ describe('route helper', () => {
   test('push always opens a new screen on top', async () => {
     const app = renderTree();
     act(() => routes.push('/(modal)/modalHome'));
-    act(() => routes.push('/(modal)/clayBody'));
+    act(() => routes.push(CLAY_BODY));
     expect(app.getPathname()).toBe('/clayBody');
     act(() => routes.back());
     expect(app.getPathname()).toBe('/modalHome');
@@ -36,7 +39,7 @@ describe('route helper', () => {
   test('navigate returns to an open screen of the route, closing those above it', async () => {
     const app = renderTree();
     act(() => routes.push('/(modal)/modalHome'));
-    act(() => routes.push('/(modal)/clayBody'));
+    act(() => routes.push(CLAY_BODY));
     act(() => routes.navigate('/(modal)/modalHome'));
     expect(app.getPathname()).toBe('/modalHome');
     // No second editor was opened: going back from it closes the modal.
@@ -48,7 +51,7 @@ describe('route helper', () => {
   test('navigate to a route that is not open pushes it', async () => {
     const app = renderTree();
     act(() => routes.push('/(modal)/modalHome'));
-    act(() => routes.navigate('/(modal)/clayBody'));
+    act(() => routes.navigate(CLAY_BODY));
     expect(app.getPathname()).toBe('/clayBody');
     act(() => routes.back());
     expect(app.getPathname()).toBe('/modalHome');
