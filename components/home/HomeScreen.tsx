@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Dialog, FAB, Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PopupMenu, PopupMenuItem } from '@/components/common/PopupMenu';
+import { AppBarMenu } from '@/components/common/AppBarMenu';
 import { CopyBottomSheet } from '@/components/piece/CopyBottomSheet';
 import { database } from '@/database';
 import type { PieceModel } from '@/database/models/PieceModel';
@@ -52,7 +52,6 @@ export function HomeScreen() {
   const { t } = useTranslation();
   const isSelecting = useAppState((state) => state.isSelectingPieces);
   const setIsSelecting = useAppState((state) => state.setIsSelectingPieces);
-  const [menuOpen, setMenuOpen] = useState(false);
   const [selectedPieces, setSelectedPieces] = useState<PieceModel[]>([]);
   const [deleteOpen, setDeleteOpen] = useState(false);
   const [copySheetOpen, setCopySheetOpen] = useState(false);
@@ -140,26 +139,7 @@ export function HomeScreen() {
           </Text>
         </View>
         {!isSelecting && (
-          <PopupMenu
-            visible={menuOpen}
-            onDismiss={() => setMenuOpen(false)}
-            anchor={
-              <Appbar.Action
-                icon="dots-vertical"
-                color={labels}
-                onPress={() => setMenuOpen(true)}
-                accessibilityLabel={t('More options')}
-              />
-            }
-          >
-            <PopupMenuItem
-              title={t('Select')}
-              onPress={() => {
-                setMenuOpen(false);
-                setIsSelecting(true);
-              }}
-            />
-          </PopupMenu>
+          <AppBarMenu items={[{ title: t('Select'), onPress: () => setIsSelecting(true) }]} />
         )}
         {isSelecting && count === 1 && (
           <Appbar.Action

@@ -13,7 +13,7 @@ import { Appbar, Button, Dialog, Portal, TextInput } from 'react-native-paper';
 import { database } from '@/database';
 import type { PieceModel } from '@/database/models/PieceModel';
 import { usePieceEditorStore } from '@/stores/usePieceEditorStore';
-import { PopupMenu, PopupMenuItem } from '@/components/common/PopupMenu';
+import { AppBarMenu } from '@/components/common/AppBarMenu';
 import { useThemeColor, useTypography } from '@/theme';
 import { createPieceCopies } from '@/utils/pieceCopies';
 import { routes } from '@/utils/routes';
@@ -45,7 +45,6 @@ function PieceEditor({ piece, isEditing }: { piece: PieceModel; isEditing: boole
   const reset = usePieceEditorStore((state) => state.reset);
 
   const [title, setTitle] = useState(piece.name ?? '');
-  const [menuOpen, setMenuOpen] = useState(false);
   const [renameOpen, setRenameOpen] = useState(false);
   const [deleteOpen, setDeleteOpen] = useState(false);
   const [copySheetOpen, setCopySheetOpen] = useState(false);
@@ -78,7 +77,6 @@ function PieceEditor({ piece, isEditing }: { piece: PieceModel; isEditing: boole
   };
 
   const openRename = () => {
-    setMenuOpen(false);
     setRenameOpen(true);
     focusTimer.current = setTimeout(() => renameField.current?.focus(), RENAME_FOCUS_DELAY_MS);
   };
@@ -134,34 +132,13 @@ function PieceEditor({ piece, isEditing }: { piece: PieceModel; isEditing: boole
             {title}
           </Text>
         </Pressable>
-        <PopupMenu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchor={
-            <Appbar.Action
-              icon="dots-vertical"
-              color={labels}
-              onPress={() => setMenuOpen(true)}
-              accessibilityLabel={t('More options')}
-            />
-          }
-        >
-          <PopupMenuItem
-            title={t('Make copies')}
-            onPress={() => {
-              setMenuOpen(false);
-              setCopySheetOpen(true);
-            }}
-          />
-          <PopupMenuItem title={t('Rename')} onPress={openRename} />
-          <PopupMenuItem
-            title={t('Delete')}
-            onPress={() => {
-              setMenuOpen(false);
-              setDeleteOpen(true);
-            }}
-          />
-        </PopupMenu>
+        <AppBarMenu
+          items={[
+            { title: t('Make copies'), onPress: () => setCopySheetOpen(true) },
+            { title: t('Rename'), onPress: openRename },
+            { title: t('Delete'), onPress: () => setDeleteOpen(true) },
+          ]}
+        />
         {!isEditing && (
           <Pressable
             onPress={handleSave}
