@@ -11,6 +11,7 @@
  */
 import type { Database, Model } from '@nozbe/watermelondb';
 
+import { prepareCreateRaw } from '@/database/rawBatch';
 import { randomUuid } from '@/database/uuid';
 import { pickDocument, type PickedDocument } from '@/services/documentPicker';
 import { files, isInside, joinUri, stemOf } from '@/services/files';
@@ -96,25 +97,6 @@ export const RESTORED_TABLES = [
   'appSettings',
   'pieces',
 ] as const;
-
-// Columns of the model's text fields: stored without white space at either end.
-const TEXT_COLUMNS: Readonly<Record<string, readonly string[]>> = {
-  pieces: ['name', 'notes'],
-  decorations: ['position', 'annotations', 'application'],
-  appSettings: ['key', 'value'],
-};
-const NAME_TABLES = new Set([
-  'stages',
-  'clayBodies',
-  'forms',
-  'formingMethods',
-  'locations',
-  'glazes',
-  'underglazes',
-  'slips',
-  'oxides',
-  'stains',
-]);
 
 const IMPORT_FOLDER = 'temp_import/';
 const SLICE = 10;
@@ -260,9 +242,12 @@ class Restore {
       await slice(start, names.length);
       for (const name of names.slice(start, start + SLICE)) {
         const path = `${folder}/${name}`;
+        // A file unpacked a moment ago that cannot be read is a fault of the device, not of the
+        // archive: it stops the restore (nothing is touched yet) instead of losing the record.
+        const text = await files.readText(joinUri(this.unpacked.importDir, path));
         let value: unknown;
         try {
-          value = JSON.parse(await files.readText(joinUri(this.unpacked.importDir, path)));
+          value = JSON.parse(text);
         } catch (error) {
           console.warn(`Error parsing JSON from ${path}:`, error);
           this.report.skipped.push({
@@ -608,19 +593,7 @@ class Restore {
     return rows.map(({ table, id, values }) => {
       const collection = collectionOf(database, table);
       if (!collection) throw new Error(`Collection ${table} not found`);
-      const trimmed = new Set(TEXT_COLUMNS[table] ?? (NAME_TABLES.has(table) ? ['name'] : []));
-      return collection.prepareCreate((record) => {
-        const raw = record._raw as unknown as Record<string, unknown>;
-        raw.id = id;
-        for (const [column, value] of Object.entries(values)) {
-          record._setRaw(
-            column,
-            trimmed.has(column) && typeof value === 'string' ? value.trim() : (value as never),
-          );
-        }
-        if ('created_at' in raw) record._setRaw('created_at', now);
-        if ('updated_at' in raw) record._setRaw('updated_at', now);
-      });
+      return prepareCreateRaw(collection, { ...values, id, created_at: now, updated_at: now });
     });
   }
 }

@@ -18,6 +18,8 @@ export type TestJournal = {
   /** The journal's documents folder as a file URI, and as a path. */
   documentsDir: string;
   documentsPath: string;
+  /** The SQLite file. */
+  dbPath: string;
   /** A folder of this test around the documents folder (for "outside" checks). */
   sandbox: string;
 };
@@ -28,13 +30,15 @@ export async function openTestJournal(label: string, seed = true): Promise<TestJ
   const sandbox = fs.mkdtempSync(path.join(os.tmpdir(), `vornika-backup-${label}-`));
   const documentsPath = path.join(sandbox, 'documents');
   fs.mkdirSync(documentsPath);
-  const opened = openDatabase(path.join(sandbox, `journal-${++counter}.db`));
+  const dbPath = path.join(sandbox, `journal-${++counter}.db`);
+  const opened = openDatabase(dbPath);
   await opened.ready;
   if (seed) await checkAndSeedDatabase(opened.database);
   return {
     database: opened.database,
     documentsDir: pathToUri(documentsPath, true),
     documentsPath,
+    dbPath,
     sandbox,
   };
 }

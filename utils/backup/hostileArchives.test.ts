@@ -1,0 +1,316 @@
+/** @jest-environment node */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import logger from '@nozbe/watermelondb/utils/common/logger';
+
+import { files } from '@/services/files';
+import { pathToUri } from '@/services/files/uri';
+
+import type { ArchiveLimits } from './archiveValidation';
+import { importDatabase, type ImportResult } from './reader';
+import {
+  MINIMAL_PIECE,
+  patchCentral,
+  readCentral,
+  renameCentral,
+  SYMLINK_ATTRIBUTES,
+  zipOf,
+} from './testing/archives';
+import { buildFixtureJournal } from './testing/fixtureJournal';
+import { fileDump, openTestJournal, rawDump, rawRows, type TestJournal } from './testing/journal';
+
+logger.silence();
+const noPause = async () => undefined;
+const EVIL = `evil-${process.pid}-${Date.now()}`;
+
+let journal: TestJournal;
+beforeAll(async () => {
+  journal = await openTestJournal('hostile');
+  await buildFixtureJournal(journal.database, journal.documentsPath);
+});
+beforeEach(() => {
+  for (const method of ['log', 'warn', 'error'] as const)
+    jest.spyOn(console, method).mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Every file of the test's folder but the database's own files. */
+function sandboxFiles(): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(fileDump(journal.sandbox)).filter(([name]) => !/\.db(-\w+)?$/.test(name)),
+  );
+}
+
+function nothingEscaped(): void {
+  for (const folder of [journal.sandbox, path.dirname(journal.sandbox), os.tmpdir(), '/tmp', '/']) {
+    expect(fs.readdirSync(folder).some((name) => name.includes(EVIL))).toBe(false);
+  }
+  expect(fs.existsSync(path.join(journal.documentsPath, 'temp_import'))).toBe(false);
+}
+
+let archiveCounter = 0;
+async function restore(bytes: Uint8Array, limits?: Partial<ArchiveLimits>): Promise<ImportResult> {
+  const file = path.join(journal.sandbox, `upload-${++archiveCounter}.zip`);
+  fs.writeFileSync(file, bytes);
+  try {
+    return await importDatabase(journal.database, undefined, {
+      documentsDir: journal.documentsDir,
+      pause: noPause,
+      limits,
+      pick: async () => ({ uri: pathToUri(file), name: 'backup.zip' }),
+    });
+  } finally {
+    fs.rmSync(file);
+  }
+}
+
+const withPiece = (entries: Parameters<typeof zipOf>[0]) =>
+  zipOf({ ...entries, 'Exported/Piece/p.json': MINIMAL_PIECE });
+const sample = () => withPiece({ 'Exported/Clay/c.json': '{"internalName":"Ton"}' });
+
+describe('archives that are refused with nothing touched', () => {
+  test.each<[string, () => Uint8Array, RegExp, Partial<ArchiveLimits> | undefined]>([
+    [
+      'a name climbing out with ".."',
+      () => withPiece({ [`Exported/../../${EVIL}.json`]: '{}' }),
+      /parent folder step/,
+      undefined,
+    ],
+    [
+      'a name climbing out at the top',
+      () => withPiece({ [`../${EVIL}.jpg`]: 'x' }),
+      /parent folder step/,
+      undefined,
+    ],
+    [
+      'an absolute path',
+      () => withPiece({ [`/tmp/${EVIL}.json`]: '{}' }),
+      /absolute path/,
+      undefined,
+    ],
+    ['a drive letter', () => withPiece({ [`C:/${EVIL}.json`]: '{}' }), /drive letter/, undefined],
+    [
+      'a backslash path',
+      () => withPiece({ [`Exported\\..\\${EVIL}.json`]: '{}' }),
+      /backslash/,
+      undefined,
+    ],
+    [
+      'a symbolic link entry',
+      () => withPiece({ 'Exported/link.jpg': ['/etc/passwd', SYMLINK_ATTRIBUTES] }),
+      /symbolic link/,
+      undefined,
+    ],
+    [
+      'an entry unpacking beyond the limit',
+      () => patchCentral(sample(), 0, 'uncompressedSize', 0x7fffffff),
+      /unpacks to 2147483647 bytes/,
+      undefined,
+    ],
+    [
+      'a zip bomb',
+      () =>
+        zipOf(
+          {
+            'Exported/bomb.jpg': new Uint8Array(64 * 1024 * 1024),
+            'Exported/Piece/p.json': MINIMAL_PIECE,
+          },
+          9,
+        ),
+      /packed suspiciously/,
+      undefined,
+    ],
+    [
+      'too many entries',
+      () => withPiece({ 'Exported/a.jpg': 'a', 'Exported/b.jpg': 'b' }),
+      /3 entries, more than 2/,
+      { maxEntries: 2 },
+    ],
+    [
+      'two entries of one name',
+      () =>
+        renameCentral(
+          zipOf({ 'Exported/Piece/a.json': MINIMAL_PIECE, 'Exported/Piece/b.json': '{}' }),
+          1,
+          'Exported/Piece/a.json',
+        ),
+      /two entries named/,
+      undefined,
+    ],
+    [
+      'entries sharing their data',
+      () =>
+        patchCentral(
+          sample(),
+          1,
+          'localHeaderOffset',
+          readCentral(sample(), 0, 'localHeaderOffset'),
+        ),
+      /shares its data/,
+      undefined,
+    ],
+    ['an encrypted entry', () => patchCentral(sample(), 0, 'flags', 1), /encrypted/, undefined],
+    [
+      'damaged data',
+      () => {
+        const bytes = sample();
+        bytes[60] ^= 0xff;
+        return bytes;
+      },
+      /damaged/,
+      undefined,
+    ],
+    [
+      'a truncated archive',
+      () => sample().subarray(0, Math.floor(sample().length / 2)),
+      /no readable zip archive/,
+      undefined,
+    ],
+    [
+      'a file that is no zip',
+      () => new TextEncoder().encode('PK? not really'),
+      /no readable zip archive/,
+      undefined,
+    ],
+    [
+      'no "Exported/" folder',
+      () => zipOf({ 'Backup/Piece/p.json': MINIMAL_PIECE }),
+      /no folder "Exported\/"/,
+      undefined,
+    ],
+    [
+      'only JSON that does not parse',
+      () => zipOf({ 'Exported/Piece/p.json': '{"_weight": NaN}' }),
+      /holds no valid record/,
+      undefined,
+    ],
+    [
+      'only records of the wrong shape',
+      () => zipOf({ 'Exported/Piece/p.json': '[1,2]', 'Exported/Stage/s.json': '"x"' }),
+      /holds no valid record/,
+      undefined,
+    ],
+  ])('%s', async (_label, build, reason, limits) => {
+    const journalBefore = await rawDump(journal.database);
+    const filesBefore = sandboxFiles();
+    const progress: string[] = [];
+    const file = path.join(journal.sandbox, 'hostile.zip');
+    fs.writeFileSync(file, build());
+    const result = await importDatabase(journal.database, (p) => progress.push(p.status), {
+      documentsDir: journal.documentsDir,
+      pause: noPause,
+      limits,
+      pick: async () => ({ uri: pathToUri(file), name: 'hostile.zip' }),
+    });
+    fs.rmSync(file);
+
+    expect(result.success).toBe(false);
+    expect(result.success === false && result.error).toMatch(reason);
+    expect(progress[progress.length - 1]).toMatch(/^Import failed: /);
+    expect(await rawDump(journal.database)).toEqual(journalBefore);
+    expect(sandboxFiles()).toEqual(filesBefore);
+    nothingEscaped();
+  });
+
+  test('a device without the room to unpack the archive', async () => {
+    const journalBefore = await rawDump(journal.database);
+    jest.spyOn(files, 'freeSpace').mockResolvedValue(1000);
+    const result = await restore(sample());
+    expect(result).toMatchObject({
+      success: false,
+      error: expect.stringMatching(/Not enough free space/),
+    });
+    expect(await rawDump(journal.database)).toEqual(journalBefore);
+  });
+});
+
+describe('archives whose bad parts are skipped and counted', () => {
+  // Each restores over the journal; the next one starts from what the last left.
+  test.each<
+    [
+      string,
+      Parameters<typeof zipOf>[0],
+      (result: ImportResult, pieces: Record<string, unknown>[]) => void,
+    ]
+  >([
+    [
+      'JSON that does not parse, beside a good record',
+      { 'Exported/Piece/a.json': '{"name": NaN}', 'Exported/Piece/b.json': MINIMAL_PIECE },
+      (result, pieces) => {
+        expect(result.report?.skipped).toEqual([
+          { item: 'Piece/a.json', reason: expect.stringMatching(/^not valid JSON/) },
+        ]);
+        expect(result.importedCounts.pieces).toBe(2);
+        expect(pieces.map((p) => p.name)).toEqual(['Fremdes Stück']);
+      },
+    ],
+    [
+      'a weight that is a text and one beyond any number',
+      {
+        'Exported/Piece/a.json': '{"name":"Text","_weight":"NaN","price":"12"}',
+        'Exported/Piece/b.json': '{"name":"Riesig","_weight":1e400,"dimension":{"_width":0.5}}',
+      },
+      (result, pieces) => {
+        expect(pieces.map((p) => [p.name, p.weight, p.price, p.width]).sort()).toEqual([
+          ['Riesig', null, null, 50],
+          ['Text', null, null, null],
+        ]);
+        expect(
+          result.report?.problems.map((p) => `${p.item} ${p.reason.split(':')[0]}`).sort(),
+        ).toEqual(['Piece/a.json _weight', 'Piece/a.json price', 'Piece/b.json _weight']);
+      },
+    ],
+    [
+      'file names in a record that would leave the import folder',
+      {
+        'Exported/Piece/p.json': JSON.stringify({
+          name: 'Pfade',
+          images: [{ uuidString: `../../${EVIL}` }, { uuidString: 'ok' }],
+          note: { uuidString: `../${EVIL}` },
+          decorations: [
+            {
+              annotations: { uuidString: '/etc/passwd' },
+              decoration: { internalName: 'G', decorationCategory: 1 },
+            },
+          ],
+        }),
+        'Exported/ok.jpg': 'photo bytes',
+      },
+      (result, pieces) => {
+        expect(pieces.map((p) => [p.name, p.notes])).toEqual([['Pfade', null]]);
+        expect(result.report?.problems.map((p) => p.reason)).toEqual([
+          'note.uuidString: not a plain file name',
+          'images.[0].uuidString: not a plain file name',
+          'decorations.[0].annotations.uuidString: not a plain file name',
+        ]);
+        expect(fs.readFileSync(path.join(journal.documentsPath, 'ok.jpg'), 'utf8')).toBe(
+          'photo bytes',
+        );
+      },
+    ],
+    [
+      'entries outside the backup folders',
+      {
+        '__MACOSX/._p.json': 'junk',
+        'Exported/a/b/c.json': '{}',
+        'Exported/Piece/p.json': MINIMAL_PIECE,
+      },
+      (result) => {
+        expect(result.report?.skipped.map((s) => s.item)).toEqual([
+          '__MACOSX/._p.json',
+          'Exported/a/b/c.json',
+        ]);
+      },
+    ],
+  ])('%s', async (_label, entries, check) => {
+    const result = await restore(zipOf(entries));
+    expect(result.success).toBe(true);
+    const pieces = (await rawRows(journal.database, 'pieces')).filter(
+      (p) => p._status !== 'deleted',
+    );
+    check(result, pieces);
+    nothingEscaped();
+  });
+});

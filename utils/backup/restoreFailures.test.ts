@@ -1,0 +1,131 @@
+/** @jest-environment node */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import logger from '@nozbe/watermelondb/utils/common/logger';
+import BetterSqlite from 'better-sqlite3';
+
+import { files } from '@/services/files';
+
+import { restoreBackupArchive } from './reader';
+import { buildFixtureJournal } from './testing/fixtureJournal';
+import { fileDump, openTestJournal, rawDump, type TestJournal } from './testing/journal';
+import { writeBackupArchive } from './writer';
+
+logger.silence();
+const noPause = async () => undefined;
+
+let journal: TestJournal;
+let archive: string;
+let journalBefore: Awaited<ReturnType<typeof rawDump>>;
+let documentsBefore: Record<string, string>;
+
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  journal = await openTestJournal('failures');
+  await buildFixtureJournal(journal.database, journal.documentsPath);
+  // The journal's own backup, written outside its documents folder: restoring it puts photos
+  // at the documents root where the old ones lie.
+  ({ filePath: archive } = await writeBackupArchive(journal.database, {
+    documentsDir: journal.documentsDir,
+    outFile: `file://${path.join(journal.sandbox, 'backup.zip')}`,
+    pause: noPause,
+  }));
+  journalBefore = await rawDump(journal.database);
+  documentsBefore = fileDump(journal.documentsPath);
+});
+beforeEach(() => {
+  for (const method of ['log', 'warn', 'error'] as const)
+    jest.spyOn(console, method).mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const restore = () =>
+  restoreBackupArchive(journal.database, archive, {
+    documentsDir: journal.documentsDir,
+    pause: noPause,
+  });
+
+async function expectUnchanged(): Promise<void> {
+  expect(await rawDump(journal.database)).toEqual(journalBefore);
+  expect(fileDump(journal.documentsPath)).toEqual(documentsBefore);
+  expect(fs.readdirSync(journal.documentsPath).filter((name) => name.startsWith('temp_'))).toEqual(
+    [],
+  );
+}
+
+/** Runs SQL on the journal's file over a connection of its own (as a fault the app cannot see coming). */
+function onFile(sql: string): void {
+  const connection = new BetterSqlite(journal.dbPath);
+  try {
+    connection.exec(sql);
+  } finally {
+    connection.close();
+  }
+}
+
+describe('a failure inside the batch leaves the journal as it was', () => {
+  // The restore's one batch clears the tables and creates every row; a trigger makes SQLite
+  // fail at one kind of operation, after the others before it in the batch have run.
+  test.each([
+    ['destroying the photo rows', 'DELETE', 'mediaItems'],
+    ['destroying the pieces', 'DELETE', 'pieces'],
+    ['creating the stages', 'INSERT', 'stages'],
+    ['creating the locations', 'INSERT', 'locations'],
+    ['creating the clay bodies', 'INSERT', 'clayBodies'],
+    ['creating the glazes', 'INSERT', 'glazes'],
+    ['creating the pieces', 'INSERT', 'pieces'],
+    ['creating the photo rows', 'INSERT', 'mediaItems'],
+    ['creating the stage rows', 'INSERT', 'piece_stages'],
+    ['creating the layers', 'INSERT', 'decorations'],
+    ['creating the settings', 'INSERT', 'appSettings'],
+  ])('%s', async (_label, operation, table) => {
+    onFile(
+      `CREATE TRIGGER injected_fault BEFORE ${operation} ON "${table}" BEGIN SELECT RAISE(ABORT, 'injected fault'); END;`,
+    );
+    try {
+      await expect(restore()).rejects.toThrow('injected fault');
+    } finally {
+      onFile('DROP TRIGGER injected_fault;');
+    }
+    await expectUnchanged();
+  });
+});
+
+describe('a failure of the file system at any step leaves the journal and its photos as they were', () => {
+  test.each([
+    ['unpacking', 'openWriter' as const, 'sampled'],
+    ['reading the records', 'readText' as const, 'sampled'],
+    ['setting the old photos aside and placing the restored ones', 'move' as const, 'every'],
+    ['looking at the documents folder', 'readDirectory' as const, 'every'],
+  ])('%s (%s call fails once)', async (_label, method, which) => {
+    const real = files[method].bind(files) as (...args: unknown[]) => Promise<unknown>;
+    let calls = 0;
+    let failAt = 0;
+    jest.spyOn(files, method).mockImplementation(((...args: unknown[]) => {
+      calls += 1;
+      if (calls === failAt) return Promise.reject(new Error(`injected ${method} fault`));
+      return real(...args);
+    }) as never);
+
+    // A run without a fault counts the calls; the journal is then the restored one, which is
+    // what every failing run must leave in place.
+    await restore();
+    const total = calls;
+    expect(total).toBeGreaterThan(0);
+    journalBefore = await rawDump(journal.database);
+    documentsBefore = fileDump(journal.documentsPath);
+
+    const points =
+      which === 'every'
+        ? Array.from({ length: total }, (_, i) => i + 1)
+        : [...new Set([1, 2, Math.ceil(total / 2), total])];
+    for (const point of points) {
+      calls = 0;
+      failAt = point;
+      await expect(restore()).rejects.toThrow(`injected ${method} fault`);
+      await expectUnchanged();
+    }
+  });
+});
