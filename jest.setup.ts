@@ -11,3 +11,12 @@ jest.mock('@gorhom/bottom-sheet', () => ({
 
 // The database library narrates every set-up step; keep test output to what tests say.
 require('@nozbe/watermelondb/utils/common/logger').default.silence();
+
+// better-sqlite3's native part is loaded once per worker process and remembers the error class of
+// the first test file that loaded it; errors of later files would then come from another realm and
+// fail `instanceof Error`. Let each test file's own copy of the library register its class again.
+try {
+  require('better-sqlite3/build/Release/better_sqlite3.node').isInitialized = false;
+} catch {
+  // No native build (a test run without better-sqlite3): nothing to reset.
+}
