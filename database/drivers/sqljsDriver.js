@@ -143,6 +143,7 @@ class Statement {
   }
 
   run(args) {
+    this.lastRead = null;
     const handle = this.connection._handle();
     const statement = handle.statement(this.sql);
     try {
@@ -154,12 +155,18 @@ class Statement {
     return { changes: handle.db.getRowsModified() };
   }
 
+  // The library runs each query as get() then all() with the same arguments; get() reads every
+  // row once and all() takes them, so the query runs once.
   get(args) {
-    return this._rows(args, 1)[0];
+    const rows = this._rows(args);
+    this.lastRead = { args, rows };
+    return rows[0];
   }
 
   all(args) {
-    return this._rows(args);
+    const last = this.lastRead;
+    this.lastRead = null;
+    return last && last.args === args ? last.rows : this._rows(args);
   }
 }
 
