@@ -193,7 +193,7 @@ describe('archives that are refused with nothing touched', () => {
       undefined,
     ],
   ])('%s', async (_label, build, reason, limits) => {
-    const journalBefore = await rawDump(journal.database);
+    const journalBefore = rawDump(journal);
     const filesBefore = sandboxFiles();
     const progress: string[] = [];
     const file = path.join(journal.sandbox, 'hostile.zip');
@@ -209,20 +209,20 @@ describe('archives that are refused with nothing touched', () => {
     expect(result.success).toBe(false);
     expect(result.success === false && result.error).toMatch(reason);
     expect(progress[progress.length - 1]).toMatch(/^Import failed: /);
-    expect(await rawDump(journal.database)).toEqual(journalBefore);
+    expect(rawDump(journal)).toEqual(journalBefore);
     expect(sandboxFiles()).toEqual(filesBefore);
     nothingEscaped();
   });
 
   test('a device without the room to unpack the archive', async () => {
-    const journalBefore = await rawDump(journal.database);
+    const journalBefore = rawDump(journal);
     jest.spyOn(files, 'freeSpace').mockResolvedValue(1000);
     const result = await restore(sample());
     expect(result).toMatchObject({
       success: false,
       error: expect.stringMatching(/Not enough free space/),
     });
-    expect(await rawDump(journal.database)).toEqual(journalBefore);
+    expect(rawDump(journal)).toEqual(journalBefore);
   });
 });
 
@@ -307,9 +307,7 @@ describe('archives whose bad parts are skipped and counted', () => {
   ])('%s', async (_label, entries, check) => {
     const result = await restore(zipOf(entries));
     expect(result.success).toBe(true);
-    const pieces = (await rawRows(journal.database, 'pieces')).filter(
-      (p) => p._status !== 'deleted',
-    );
+    const pieces = rawRows(journal, 'pieces').filter((p) => p._status !== 'deleted');
     check(result, pieces);
     nothingEscaped();
   });

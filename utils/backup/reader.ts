@@ -233,11 +233,11 @@ class Restore {
     folder: string,
     schema: Parameters<typeof parseLeniently>[0],
     slice: (start: number, total: number) => Promise<void>,
-  ): Promise<ParsedFile<T>[]> {
+    onRecord: (file: ParsedFile<T>) => void,
+  ): Promise<void> {
     const names = (this.unpacked.folderFiles.get(folder) ?? []).filter((name) =>
       name.endsWith('.json'),
     );
-    const parsed: ParsedFile<T>[] = [];
     for (let start = 0; start < names.length; start += SLICE) {
       await slice(start, names.length);
       for (const name of names.slice(start, start + SLICE)) {
@@ -267,10 +267,9 @@ class Restore {
           continue;
         }
         this.validRecords += 1;
-        parsed.push({ path, oldId: stemOf(name), record: result.record as T });
+        onRecord({ path, oldId: stemOf(name), record: result.record as T });
       }
     }
-    return parsed;
   }
 
   private hasFolder(folder: RecordFolder): boolean {
@@ -325,58 +324,57 @@ class Restore {
       if (folder === 'Clay' || folder === 'Form' || folder === 'FormingMethod') {
         const referenceTable = table as 'clayBodies' | 'forms' | 'formingMethods';
         this.progress({ status: `Importing reference data for ${table}...`, currentTable: table });
-        const records = await this.readRecords<{ internalName?: string }>(
+        await this.readRecords<{ internalName?: string }>(
           folder,
           NamedEntrySchema,
           () => this.pause(),
+          ({ record }) => {
+            const row = { id: randomUuid(), name: storedName(record.internalName) };
+            this.references[referenceTable].push(row);
+            this.lists.rows.push({
+              table,
+              id: row.id,
+              values: { name: row.name, user_deleted: false },
+            });
+          },
         );
-        for (const { record } of records) {
-          const row = { id: randomUuid(), name: storedName(record.internalName) };
-          this.references[referenceTable].push(row);
-          this.lists.rows.push({
-            table,
-            id: row.id,
-            values: { name: row.name, user_deleted: false },
-          });
-        }
         this.importedCounts[table] = total;
       } else if (folder === 'Location') {
-        const records = await this.readRecords<{ internalName?: string }>(
+        await this.readRecords<{ internalName?: string }>(
           folder,
           NamedEntrySchema,
           plainSlice,
+          ({ record }) => void plannedLocation(this.lists, storedName(record.internalName)),
         );
-        for (const { record } of records)
-          plannedLocation(this.lists, storedName(record.internalName));
         this.importedCounts[table] = total;
       } else if (folder === 'Stage') {
-        const records = await this.readRecords<{ name?: string; sortingOrder?: number }>(
+        await this.readRecords<{ name?: string; sortingOrder?: number }>(
           folder,
           StageRecordSchema,
           plainSlice,
+          ({ record }) => {
+            const order = record.sortingOrder === undefined ? 0 : record.sortingOrder + 1;
+            plannedStage(this.lists, storedName(record.name), order);
+          },
         );
-        for (const { record } of records) {
-          const order = record.sortingOrder === undefined ? 0 : record.sortingOrder + 1;
-          plannedStage(this.lists, storedName(record.name), order);
-        }
         this.importedCounts[table] = total;
       } else if (folder === 'ApplicationSetting') {
-        const records = await this.readRecords<{ key?: string; value?: string }>(
+        await this.readRecords<{ key?: string; value?: string }>(
           folder,
           SettingRecordSchema,
           plainSlice,
+          ({ record, path }) => {
+            if (!record.key || !RESTORED_SETTING_KEYS.includes(record.key)) return;
+            if (typeof record.value !== 'string') {
+              this.report.skipped.push({
+                item: path,
+                reason: `the setting ${record.key} has no value`,
+              });
+              return;
+            }
+            this.settings.push({ key: record.key, value: record.value });
+          },
         );
-        for (const { record, path } of records) {
-          if (!record.key || !RESTORED_SETTING_KEYS.includes(record.key)) continue;
-          if (typeof record.value !== 'string') {
-            this.report.skipped.push({
-              item: path,
-              reason: `the setting ${record.key} has no value`,
-            });
-            continue;
-          }
-          this.settings.push({ key: record.key, value: record.value });
-        }
         this.importedCounts[table] = total;
       } else if (folder === 'Decoration') {
         await this.planMaterials(total);
@@ -402,41 +400,45 @@ class Restore {
       currentTable: 'decorations',
       totalCount: total,
     });
-    const records = await this.readRecords<{
+    await this.readRecords<{
       decorationCategory?: number;
       internalName?: string;
       enabled?: boolean;
-    }>('Decoration', MaterialRecordSchema, async (start) => {
-      const counts = order.filter((t) => created[t] > 0).map((t) => `${t}: ${created[t]}`);
-      this.progress({
-        status: counts.length
-          ? `Importing decorations (${counts.join(', ')})...`
-          : 'Importing decorations by category...',
-        currentTable: 'decorations',
-        currentCount: start,
-        totalCount: total,
-        percentage: percentOf(Math.min(start + SLICE, total), total),
-      });
-      await this.pause();
-    });
-    for (const { record, path } of records) {
-      if (record.enabled === false) continue;
-      const category = materialCategory(record.decorationCategory);
-      const name = storedName(record.internalName);
-      if (!category) {
-        console.warn(
-          `Unknown decoration category ${record.decorationCategory} for decoration ${name}`,
-        );
-        this.report.skipped.push({
-          item: path,
-          reason: `unknown decoration category ${record.decorationCategory}`,
+    }>(
+      'Decoration',
+      MaterialRecordSchema,
+      async (start) => {
+        const counts = order.filter((t) => created[t] > 0).map((t) => `${t}: ${created[t]}`);
+        this.progress({
+          status: counts.length
+            ? `Importing decorations (${counts.join(', ')})...`
+            : 'Importing decorations by category...',
+          currentTable: 'decorations',
+          currentCount: start,
+          totalCount: total,
+          percentage: percentOf(Math.min(start + SLICE, total), total),
         });
-        continue;
-      }
-      if (this.lists.materials[category.table].some((material) => material.name === name)) continue;
-      plannedMaterial(this.lists, category.table, name, false);
-      created[category.table] += 1;
-    }
+        await this.pause();
+      },
+      ({ record, path }) => {
+        if (record.enabled === false) return;
+        const category = materialCategory(record.decorationCategory);
+        const name = storedName(record.internalName);
+        if (!category) {
+          console.warn(
+            `Unknown decoration category ${record.decorationCategory} for decoration ${name}`,
+          );
+          this.report.skipped.push({
+            item: path,
+            reason: `unknown decoration category ${record.decorationCategory}`,
+          });
+          return;
+        }
+        if (this.lists.materials[category.table].some((material) => material.name === name)) return;
+        plannedMaterial(this.lists, category.table, name, false);
+        created[category.table] += 1;
+      },
+    );
     let sum = 0;
     for (const category of MATERIAL_CATEGORIES) {
       this.importedCounts[category.table] = created[category.table];
@@ -463,8 +465,7 @@ class Restore {
   }
 
   private async planPieces(slice: (start: number, total: number) => Promise<void>): Promise<void> {
-    const records = await this.readRecords<PieceRecord>('Piece', PieceRecordSchema, slice);
-    for (const { record, oldId } of records) {
+    await this.readRecords<PieceRecord>('Piece', PieceRecordSchema, slice, ({ record, oldId }) => {
       const id = randomUuid();
       const name = typeof record.name === 'string' ? record.name : '';
       const notes = this.noteText(
@@ -508,7 +509,7 @@ class Restore {
         },
       });
       this.pieces.push({ id, name, record });
-    }
+    });
   }
 
   /** Photos, stage rows and layers of every restored piece, in batches for the progress. */

@@ -17,7 +17,7 @@ const noPause = async () => undefined;
 
 let journal: TestJournal;
 let archive: string;
-let journalBefore: Awaited<ReturnType<typeof rawDump>>;
+let journalBefore: ReturnType<typeof rawDump>;
 let documentsBefore: Record<string, string>;
 
 beforeAll(async () => {
@@ -32,7 +32,7 @@ beforeAll(async () => {
     outFile: `file://${path.join(journal.sandbox, 'backup.zip')}`,
     pause: noPause,
   }));
-  journalBefore = await rawDump(journal.database);
+  journalBefore = rawDump(journal);
   documentsBefore = fileDump(journal.documentsPath);
 });
 beforeEach(() => {
@@ -48,7 +48,7 @@ const restore = () =>
   });
 
 async function expectUnchanged(): Promise<void> {
-  expect(await rawDump(journal.database)).toEqual(journalBefore);
+  expect(rawDump(journal)).toEqual(journalBefore);
   expect(fileDump(journal.documentsPath)).toEqual(documentsBefore);
   expect(fs.readdirSync(journal.documentsPath).filter((name) => name.startsWith('temp_'))).toEqual(
     [],
@@ -114,7 +114,7 @@ describe('a failure of the file system at any step leaves the journal and its ph
     await restore();
     const total = calls;
     expect(total).toBeGreaterThan(0);
-    journalBefore = await rawDump(journal.database);
+    journalBefore = rawDump(journal);
     documentsBefore = fileDump(journal.documentsPath);
 
     const points =

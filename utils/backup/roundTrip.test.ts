@@ -24,7 +24,7 @@ afterEach(() => jest.restoreAllMocks());
 test('export then import into a fresh journal gives the same journal and every photo byte', async () => {
   const source = await openTestJournal('source');
   await buildFixtureJournal(source.database, source.documentsPath);
-  const before = await normalisedJournal(source.database);
+  const before = normalisedJournal(source);
 
   const { filePath, report: written } = await writeBackupArchive(source.database, {
     documentsDir: source.documentsDir,
@@ -40,7 +40,7 @@ test('export then import into a fresh journal gives the same journal and every p
     pause: noPause,
   });
 
-  expect(await normalisedJournal(target.database)).toEqual(expectedAfterRoundTrip(before));
+  expect(normalisedJournal(target)).toEqual(expectedAfterRoundTrip(before));
   const active = (table: string) =>
     before.catalogues[table].filter((row) => !row.user_deleted).length;
   const materials = ['glazes', 'oxides', 'slips', 'underglazes', 'stains'];

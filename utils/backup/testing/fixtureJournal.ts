@@ -12,7 +12,7 @@ import type { Database } from '@nozbe/watermelondb';
 import { pathToUri } from '@/services/files/uri';
 import { FIRING_CONES, FIRING_TYPES } from '@/utils/firing';
 
-import { insertRows, rawRows, type RowSpec } from './journal';
+import { insertRows, type RowSpec } from './journal';
 
 const DAY = Date.UTC(2024, 2, 10, 9, 30, 15, 123);
 
@@ -36,8 +36,9 @@ export async function buildFixtureJournal(
   };
 
   // Settings: both units changed, a walkthrough version that a restore does not bring back.
-  const settings = await rawRows(database, 'appSettings');
-  const setting = (key: string) => settings.find((row) => row.key === key)?.id as string;
+  const settings = await database.get('appSettings').query().fetch();
+  const setting = (key: string) =>
+    settings.find((row) => (row._raw as unknown as { key: string }).key === key)?.id as string;
   await database.write(async () => {
     const collection = database.get('appSettings');
     const dimension = await collection.find(setting('unitForDimension'));

@@ -7,7 +7,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { Q, type Database, type Model } from '@nozbe/watermelondb';
+import { type Database, type Model } from '@nozbe/watermelondb';
+import BetterSqlite from 'better-sqlite3';
 
 import { openDatabase } from '@/database/openDatabase';
 import { checkAndSeedDatabase } from '@/database/seed';
@@ -82,22 +83,33 @@ export const ALL_TABLES = [
   'onboarding_status',
 ] as const;
 
-export async function rawRows(
-  database: Database,
+/** Where a journal's rows are read from: its SQLite file, over a connection of the test's own. */
+export type JournalFile = { dbPath: string };
+
+/**
+ * Every row of a table as stored (deletion marks included), read from the file directly so
+ * that nothing of the library's caches stands between, by id (or by "rowid": creation order).
+ */
+export function rawRows(
+  journal: JournalFile,
   table: string,
-): Promise<Record<string, unknown>[]> {
-  return (await database
-    .get<Model>(table)
-    .query(Q.unsafeSqlQuery(`select * from "${table}" order by id`))
-    .unsafeFetchRaw()) as Record<string, unknown>[];
+  order: 'id' | 'rowid' = 'id',
+): Record<string, unknown>[] {
+  const connection = new BetterSqlite(journal.dbPath, { readonly: true, fileMustExist: true });
+  try {
+    return connection.prepare(`select * from "${table}" order by ${order}`).all() as Record<
+      string,
+      unknown
+    >[];
+  } finally {
+    connection.close();
+  }
 }
 
 /** Every row of every table as stored, deletion marks included. */
-export async function rawDump(
-  database: Database,
-): Promise<Record<string, Record<string, unknown>[]>> {
+export function rawDump(journal: JournalFile): Record<string, Record<string, unknown>[]> {
   const dump: Record<string, Record<string, unknown>[]> = {};
-  for (const table of ALL_TABLES) dump[table] = await rawRows(database, table);
+  for (const table of ALL_TABLES) dump[table] = rawRows(journal, table);
   return dump;
 }
 

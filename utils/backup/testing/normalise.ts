@@ -4,12 +4,10 @@
  */
 import fs from 'node:fs';
 
-import type { Database } from '@nozbe/watermelondb';
-
 import { uriToPath } from '@/services/files/uri';
 import { STAGE_PROGRESSION } from '@/utils/stageProgression';
 
-import { hashOfFile, rawRows } from './journal';
+import { hashOfFile, type JournalFile, rawRows } from './journal';
 
 type Row = Record<string, unknown>;
 export type NormalisedJournal = {
@@ -29,15 +27,15 @@ const KINDS = ['glaze', 'underglaze', 'stain', 'slip', 'oxide'] as const;
 const sortRows = (rows: Row[]) =>
   rows.sort((a, b) => JSON.stringify(a).localeCompare(JSON.stringify(b)));
 
-export async function normalisedJournal(database: Database): Promise<NormalisedJournal> {
-  const live = async (table: string) =>
-    (await rawRows(database, table)).filter((row) => row._status !== 'deleted');
+export function normalisedJournal(journal: JournalFile): NormalisedJournal {
+  const live = (table: string) =>
+    rawRows(journal, table).filter((row) => row._status !== 'deleted');
   const names = new Map<string, Map<string, unknown>>();
   const nameOf = (table: string, id: unknown) =>
     id ? (names.get(table)?.get(id as string) ?? null) : null;
   const tables: Record<string, Row[]> = {};
   for (const table of ['pieces', 'stages', ...CATALOGUE_TABLES, ...MATERIAL_TABLES]) {
-    tables[table] = await live(table);
+    tables[table] = live(table);
     // A piece without a name is referred to as "", the name it comes back with.
     names.set(
       table,
@@ -82,11 +80,9 @@ export async function normalisedJournal(database: Database): Promise<NormalisedJ
       tables.stages.map((row) => ({ name: row.name, sorting_order: row.sorting_order })),
     ),
     catalogues,
-    settings: sortRows(
-      (await live('appSettings')).map((row) => ({ key: row.key, value: row.value })),
-    ),
+    settings: sortRows(live('appSettings').map((row) => ({ key: row.key, value: row.value }))),
     stageRows: sortRows(
-      (await live('piece_stages')).map((row) => ({
+      live('piece_stages').map((row) => ({
         piece: nameOf('pieces', row.piece_id),
         stage: nameOf('stages', row.stage_id),
         location: nameOf('locations', row.location_id),
@@ -96,7 +92,7 @@ export async function normalisedJournal(database: Database): Promise<NormalisedJ
       })),
     ),
     layers: sortRows(
-      (await live('decorations')).map((row) => {
+      live('decorations').map((row) => {
         const kind = KINDS.find((k) => row[`${k}_id`]) ?? null;
         return {
           piece: nameOf('pieces', row.piece_id),
@@ -112,7 +108,7 @@ export async function normalisedJournal(database: Database): Promise<NormalisedJ
       }),
     ),
     photos: sortRows(
-      (await live('mediaItems')).map((row) => {
+      live('mediaItems').map((row) => {
         const file = uriToPath(row.uri as string);
         return {
           piece: nameOf('pieces', row.piece_id),
