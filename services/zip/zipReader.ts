@@ -180,6 +180,7 @@ function makeArchive(
   entries: ZipEntry[],
   centralDirectoryOffset: number,
 ): ZipArchive {
+  let closing: Promise<void> | undefined;
   async function dataOffset(entry: ZipEntry): Promise<number> {
     const header = await readExactly(reader, entry.localHeaderOffset, 30);
     if (u32(header, 0) !== LOCAL) throw new ZipFormatError(`Damaged entry ${entry.name}`);
@@ -247,6 +248,9 @@ function makeArchive(
     centralDirectoryOffset,
     dataOffset,
     extract,
-    close: () => reader.close(),
+    close: () => {
+      closing ??= reader.close();
+      return closing;
+    },
   };
 }

@@ -10,6 +10,10 @@ import { crc32 } from './crc32';
 
 /** Bytes read from a source file per step. */
 export const ZIP_CHUNK_SIZE = 256 * 1024;
+/** Output is handed to the file in pieces of about this size (many entries are tiny). */
+const WRITE_BUFFER = 1024 * 1024;
+/** A file stored under several names is read once when it is at most this large. */
+const READ_ONCE_LIMIT = 8 * 1024 * 1024;
 
 /** One stored entry whose checksum and size are counted as its bytes pass. */
 class StoredEntry implements ZipInputFile {
@@ -48,10 +52,11 @@ export class ZipSourceError extends Error {
 
 export interface ZipWriter {
   /**
-   * Adds the bytes of a file of the file layer under `name`, chunk by chunk; gives its size.
-   * Fails with `ZipSourceError` (archive intact) when the file cannot be opened.
+   * Adds the bytes of a file of the file layer under `name` (or under each of several names),
+   * chunk by chunk; gives its size. Fails with `ZipSourceError` (archive intact) when the file
+   * cannot be opened.
    */
-  addFile(name: string, sourceUri: string): Promise<number>;
+  addFile(name: string | readonly string[], sourceUri: string): Promise<number>;
   addText(name: string, text: string): Promise<void>;
   /** A folder entry ("name/"), so empty folders survive. */
   addFolder(name: string): Promise<void>;
@@ -64,19 +69,36 @@ export interface ZipWriter {
 export async function createZipWriter(targetUri: string): Promise<ZipWriter> {
   const out = await files.openWriter(targetUri);
   const queue: Uint8Array[] = [];
+  let queued = 0;
   let failure: Error | null = null;
   let closed = false;
 
   const zip = new Zip((error, chunk) => {
     if (error) failure = error;
-    else if (chunk) queue.push(chunk);
+    else if (chunk) {
+      queue.push(chunk);
+      queued += chunk.length;
+    }
   });
 
-  // fflate hands over bytes synchronously; they are written out after every step, so the
-  // queue never holds more than one chunk of a file plus its headers.
-  async function flush(): Promise<void> {
+  // fflate hands over bytes synchronously; they are written out once about a megabyte has
+  // gathered (and at the end), so memory holds at most that plus one chunk of a file.
+  async function flush(force = false): Promise<void> {
     if (failure) throw failure;
-    while (queue.length > 0) await out.write(queue.shift() as Uint8Array);
+    if (queued === 0 || (!force && queued < WRITE_BUFFER)) return;
+    let bytes: Uint8Array;
+    if (queue.length === 1) bytes = queue[0];
+    else {
+      bytes = new Uint8Array(queued);
+      let offset = 0;
+      for (const chunk of queue) {
+        bytes.set(chunk, offset);
+        offset += chunk.length;
+      }
+    }
+    queue.length = 0;
+    queued = 0;
+    await out.write(bytes);
   }
 
   function check(name: string): void {
@@ -88,7 +110,8 @@ export async function createZipWriter(targetUri: string): Promise<ZipWriter> {
 
   return {
     async addFile(name, sourceUri) {
-      check(name);
+      const names = typeof name === 'string' ? [name] : [...name];
+      names.forEach(check);
       let reader: Awaited<ReturnType<typeof files.openReader>>;
       try {
         reader = await files.openReader(sourceUri);
@@ -96,18 +119,39 @@ export async function createZipWriter(targetUri: string): Promise<ZipWriter> {
         throw new ZipSourceError(sourceUri, error);
       }
       try {
-        const entry = new StoredEntry(name);
-        zip.add(entry);
-        let position = 0;
-        let final = false;
-        while (!final) {
-          const chunk = await reader.read(position, ZIP_CHUNK_SIZE);
-          position += chunk.length;
-          final = chunk.length === 0 || position >= reader.size;
-          entry.push(chunk, final);
-          await flush();
+        const readAll = async (onChunk: (chunk: Uint8Array, final: boolean) => Promise<void>) => {
+          let position = 0;
+          let final = false;
+          while (!final) {
+            const chunk = await reader.read(position, ZIP_CHUNK_SIZE);
+            position += chunk.length;
+            final = chunk.length === 0 || position >= reader.size;
+            await onChunk(chunk, final);
+          }
+          return position;
+        };
+        if (names.length > 1 && reader.size <= READ_ONCE_LIMIT) {
+          // A small file stored twice is read once.
+          const chunks: Uint8Array[] = [];
+          const size = await readAll(async (chunk) => void chunks.push(chunk));
+          for (const entryName of names) {
+            const entry = new StoredEntry(entryName);
+            zip.add(entry);
+            chunks.forEach((chunk, i) => entry.push(chunk, i === chunks.length - 1));
+            await flush();
+          }
+          return size;
         }
-        return position;
+        let size = 0;
+        for (const entryName of names) {
+          const entry = new StoredEntry(entryName);
+          zip.add(entry);
+          size = await readAll(async (chunk, final) => {
+            entry.push(chunk, final);
+            await flush();
+          });
+        }
+        return size;
       } finally {
         await reader.close();
       }
@@ -129,7 +173,7 @@ export async function createZipWriter(targetUri: string): Promise<ZipWriter> {
     async finish() {
       if (closed) return;
       zip.end();
-      await flush();
+      await flush(true);
       closed = true;
       await out.close();
     },

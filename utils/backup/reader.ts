@@ -15,7 +15,7 @@ import { prepareCreateRaw } from '@/database/rawBatch';
 import { randomUuid } from '@/database/uuid';
 import { pickDocument, type PickedDocument } from '@/services/documentPicker';
 import { files, isInside, joinUri, stemOf } from '@/services/files';
-import { openZip, ZipFormatError } from '@/services/zip';
+import { openZip, type ZipArchive, ZipFormatError } from '@/services/zip';
 
 import {
   type ArchiveLimits,
@@ -23,6 +23,7 @@ import {
   DEFAULT_LIMITS,
   type ExtractionPlan,
   planExtraction,
+  type PlannedFile,
 } from './archiveValidation';
 import { collectionOf } from './databaseAccess';
 import {
@@ -135,17 +136,49 @@ export type RestoreOptions = {
 
 type ParsedFile<T> = { path: string; oldId: string; record: T };
 
-/** The unpacked archive: which folders and root files it has, and its notes. */
+/**
+ * The opened archive: its checked plan, the records and notes unpacked into the import folder,
+ * and the photos it holds (unpacked later, only those the restored pieces use).
+ */
 type Unpacked = {
   importDir: string;
+  archive: ZipArchive;
   plan: ExtractionPlan;
   folderFiles: Map<string, string[]>;
   notes: Map<string, string>;
-  photoSources: Map<string, string>;
+  /** The photo file of each image id: "<id>.jpg", else a file of another extension. */
+  photoSources: Map<string, PlannedFile>;
 };
 
+async function extractInto(
+  archive: ZipArchive,
+  importDir: string,
+  file: PlannedFile,
+): Promise<void> {
+  const target = joinUri(importDir, file.relativePath);
+  if (!isInside(importDir, target)) throw new BackupRefusedError(`Unsafe entry ${file.entry.name}`);
+  try {
+    await archive.extract(file.entry, target, { maxBytes: file.entry.uncompressedSize });
+  } catch (error) {
+    if (error instanceof ZipFormatError) {
+      throw new BackupRefusedError(`The archive is damaged: ${error.message}`);
+    }
+    throw error;
+  }
+}
+
+async function ensureFreeSpace(bytes: number, limits: ArchiveLimits): Promise<void> {
+  const free = await files.freeSpace();
+  if (free !== null && free < bytes + limits.freeSpaceMargin) {
+    throw new BackupRefusedError(
+      `Not enough free space: the backup needs ${bytes} bytes, ${free} are free`,
+    );
+  }
+}
+
+/** Opens and checks the archive, and unpacks its records and notes. The caller closes it. */
 async function unpack(zipUri: string, importDir: string, limits: ArchiveLimits): Promise<Unpacked> {
-  let archive;
+  let archive: ZipArchive;
   try {
     archive = await openZip(zipUri);
   } catch (error) {
@@ -156,46 +189,39 @@ async function unpack(zipUri: string, importDir: string, limits: ArchiveLimits):
   }
   try {
     const plan = planExtraction(archive.entries, archive.centralDirectoryOffset, limits);
-    const free = await files.freeSpace();
-    if (free !== null && free < plan.totalBytes + limits.freeSpaceMargin) {
-      throw new BackupRefusedError(
-        `Not enough free space: the backup needs ${plan.totalBytes} bytes, ${free} are free`,
-      );
-    }
+    const isRecord = (file: PlannedFile) =>
+      file.folder === null
+        ? file.name.endsWith('.note') || file.name.endsWith('.json')
+        : file.name.endsWith('.json');
+    const records = plan.files.filter(isRecord);
+    await ensureFreeSpace(
+      records.reduce((sum, file) => sum + file.entry.uncompressedSize, 0),
+      limits,
+    );
     await files.delete(importDir, { idempotent: true });
     await files.makeDirectory(importDir, { intermediates: true });
     for (const folder of plan.folders) await files.makeDirectory(joinUri(importDir, `${folder}/`));
     const folderFiles = new Map<string, string[]>(plan.folders.map((folder) => [folder, []]));
-    for (const file of plan.files) {
-      const target = joinUri(importDir, file.relativePath);
-      if (!isInside(importDir, target))
-        throw new BackupRefusedError(`Unsafe entry ${file.entry.name}`);
-      try {
-        await archive.extract(file.entry, target, { maxBytes: file.entry.uncompressedSize });
-      } catch (error) {
-        if (error instanceof ZipFormatError)
-          throw new BackupRefusedError(`The archive is damaged: ${error.message}`);
-        throw error;
-      }
-      if (file.folder !== null) folderFiles.get(file.folder)?.push(file.name);
-    }
-
-    // Notes and photos lie directly in the import folder.
     const notes = new Map<string, string>();
-    const photoSources = new Map<string, string>();
-    const rootNames = plan.files.filter((file) => file.folder === null).map((file) => file.name);
-    for (const name of rootNames) {
-      if (name.endsWith('.note')) {
-        notes.set(stemOf(name), await files.readText(joinUri(importDir, name)));
-      } else if (!name.endsWith('.json')) {
-        // "<id>.jpg" first; a photo kept under another extension is found by its stem.
-        const stem = stemOf(name);
-        if (name.endsWith('.jpg') || !photoSources.has(stem)) photoSources.set(stem, name);
+    for (const file of records) {
+      await extractInto(archive, importDir, file);
+      if (file.folder !== null) folderFiles.get(file.folder)?.push(file.name);
+      else if (file.name.endsWith('.note')) {
+        notes.set(stemOf(file.name), await files.readText(joinUri(importDir, file.name)));
       }
     }
-    return { importDir, plan, folderFiles, notes, photoSources };
-  } finally {
+    // Photos lie directly in "Exported/"; "-small" copies are found under their own stem, so
+    // they are never unpacked unless a record names them.
+    const photoSources = new Map<string, PlannedFile>();
+    for (const file of plan.files) {
+      if (file.folder !== null || isRecord(file)) continue;
+      const stem = stemOf(file.name);
+      if (file.name.endsWith('.jpg') || !photoSources.has(stem)) photoSources.set(stem, file);
+    }
+    return { importDir, archive, plan, folderFiles, notes, photoSources };
+  } catch (error) {
     await archive.close();
+    throw error;
   }
 }
 
@@ -539,7 +565,7 @@ class Restore {
                 record.images,
                 piece.id,
                 this.documentsDir,
-                (imageId) => this.unpacked.photoSources.get(imageId),
+                (imageId) => this.unpacked.photoSources.get(imageId)?.name,
                 this.images,
                 this.lists,
               );
@@ -674,8 +700,9 @@ export async function restoreBackupArchive(
   const pause = options.pause ?? (() => yieldToMain(0));
 
   progress({ status: 'Reading backup file...' });
+  let unpacked: Unpacked | undefined;
   try {
-    const unpacked = await unpack(zipUri, importDir, limits);
+    unpacked = await unpack(zipUri, importDir, limits);
     await pause();
 
     progress({ status: 'Preparing import files...' });
@@ -686,6 +713,19 @@ export async function restoreBackupArchive(
     if (restore.validRecords === 0)
       throw new BackupRefusedError('The archive holds no valid record');
     await restore.planPieceDetails();
+    await pause();
+
+    // Only the photos that restored pieces use are unpacked.
+    const photoNames = new Set(restore.images.placed().values());
+    const photoFiles = unpacked.plan.files.filter(
+      (file) => file.folder === null && photoNames.has(file.name),
+    );
+    await ensureFreeSpace(
+      photoFiles.reduce((sum, file) => sum + file.entry.uncompressedSize, 0),
+      limits,
+    );
+    for (const file of photoFiles) await extractInto(unpacked.archive, importDir, file);
+    await unpacked.archive.close();
     await pause();
 
     progress({ status: 'Cleaning up storage directory...' });
@@ -738,6 +778,7 @@ export async function restoreBackupArchive(
     progress({ status: 'Import completed successfully!' });
     return { importedCounts: restore.importedCounts, report: restore.report };
   } finally {
+    await unpacked?.archive.close().catch(() => undefined);
     await files.delete(importDir, { idempotent: true }).catch(() => undefined);
   }
 }

@@ -214,15 +214,12 @@ class ArchiveBuilder {
         this.report.photoProblems.push({ item, reason: 'its file does not exist' });
         return;
       }
-      await this.zip.addFile(full, uri);
-      this.written.add(full);
       // The second copy: the name with its first ".jpg" made "-small.jpg". A name without
       // ".jpg" would give the same name twice, so such a photo has no second copy.
-      const small = fileName.replace('.jpg', '-small.jpg');
-      if (small !== fileName && !this.written.has(entryPath(small))) {
-        await this.zip.addFile(entryPath(small), uri);
-        this.written.add(entryPath(small));
-      }
+      const small = entryPath(fileName.replace('.jpg', '-small.jpg'));
+      const names = small !== full && !this.written.has(small) ? [full, small] : [full];
+      await this.zip.addFile(names, uri);
+      for (const name of names) this.written.add(name);
       this.report.photosCopied += 1;
     } catch (error) {
       console.warn(`Error exporting piece data for ${pieceId}:`, error);
