@@ -1,61 +1,36 @@
-import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { Button, Dialog, Portal } from 'react-native-paper';
-
-import { useThemeColor, useTypography } from '@/theme';
-
-import {
-  dayFromText,
-  isAfterMaximumDay,
-  toDayText,
-  type DatePickerProps,
-} from './datePickerShared';
+import { toDayText, type DatePickerProps } from './datePickerShared';
+import { DayPickerDialog } from './DayPickerDialog';
 
 export type { DatePickerEvent, DatePickerProps } from './datePickerShared';
 
 /**
- * The browser has no platform date picker of the app's kind: a small dialog around the browser's
- * own date input, which offers no day after `maximumDate`.
+ * The browser has no platform date picker of the app's kind: the browser's own date input, which
+ * offers no day after `maximumDate`, in a small dialog.
  */
-export function DatePicker({ value, maximumDate, onChange }: DatePickerProps) {
-  const { t } = useTranslation();
-  const [text, setText] = useState(() => toDayText(value));
-  const labels = useThemeColor('labelsPrimary');
-  const ring = useThemeColor('separatorsOpaque');
-  const body = useTypography('body');
-
-  const day = dayFromText(text, value);
-  const canPick = day !== null && !isAfterMaximumDay(day, maximumDate);
-
+export function DatePicker(props: DatePickerProps) {
+  const { maximumDate } = props;
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => onChange({ type: 'dismissed' })}>
-        <Dialog.Content>
-          <input
-            type="date"
-            aria-label={t('Date')}
-            value={text}
-            max={maximumDate ? toDayText(maximumDate) : undefined}
-            onChange={(event) => setText(event.currentTarget.value)}
-            autoFocus
-            style={{
-              fontFamily: body.fontFamily,
-              fontSize: body.fontSize,
-              color: labels,
-              background: 'transparent',
-              border: `1px solid ${ring}`,
-              borderRadius: 8,
-              padding: '8px 12px',
-            }}
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => onChange({ type: 'dismissed' })}>{t('Cancel')}</Button>
-          <Button disabled={!canPick} onPress={() => day && onChange({ type: 'set' }, day)}>
-            {t('OK')}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <DayPickerDialog
+      {...props}
+      renderInput={({ text, setText, label, color, borderColor, type }) => (
+        <input
+          type="date"
+          aria-label={label}
+          value={text}
+          max={maximumDate ? toDayText(maximumDate) : undefined}
+          onChange={(event) => setText(event.currentTarget.value)}
+          autoFocus
+          style={{
+            fontFamily: type.fontFamily,
+            fontSize: type.fontSize,
+            color,
+            background: 'transparent',
+            border: `1px solid ${borderColor}`,
+            borderRadius: 8,
+            padding: '8px 12px',
+          }}
+        />
+      )}
+    />
   );
 }

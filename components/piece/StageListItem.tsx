@@ -74,6 +74,28 @@ export function LocationChoices({ locations, chosenName, onSelect }: LocationCho
   );
 }
 
+interface LocationMenuProps extends LocationChoicesProps {
+  visible: boolean;
+  onDismiss: () => void;
+  anchorPoint: { x: number; y: number };
+  width: number;
+}
+
+/** The location menu of the stage card and of a stage row: "None", then every location. */
+export function LocationMenu({
+  visible,
+  onDismiss,
+  anchorPoint,
+  width,
+  ...choices
+}: LocationMenuProps) {
+  return (
+    <PopupMenu visible={visible} onDismiss={onDismiss} anchorPoint={anchorPoint} width={width}>
+      <LocationChoices {...choices} />
+    </PopupMenu>
+  );
+}
+
 /** The second line of a stage row: the long date, " • " and the location, whichever it has. */
 export function stageDetailLine(option: Pick<StageOption, 'date' | 'location'>): string {
   const date = option.date ? longDateWithLocale(option.date) : '';
@@ -226,18 +248,15 @@ export function StageListItem({
           </PopupMenu>
         )}
       </Pressable>
-      <PopupMenu
+      <LocationMenu
         visible={locationMenuOpen}
         onDismiss={() => setLocationMenuOpen(false)}
         anchorPoint={menuAnchor}
         width={menuWidth}
-      >
-        <LocationChoices
-          locations={locations}
-          chosenName={stage.location}
-          onSelect={handleSelectLocation}
-        />
-      </PopupMenu>
+        locations={locations}
+        chosenName={stage.location}
+        onSelect={handleSelectLocation}
+      />
     </View>
   );
 }

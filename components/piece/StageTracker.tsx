@@ -9,7 +9,6 @@ import { useObservable } from '@/components/common/useObservable';
 import { locationsCollection, pieceStagesCollection } from '@/database';
 import type { LocationModel } from '@/database/models/LocationModel';
 import type { PieceModel } from '@/database/models/PieceModel';
-import { PopupMenu } from '@/components/common/PopupMenu';
 import { useThemeColor, useTypography } from '@/theme';
 import { FigmaSvgIcon, SvgIcon } from '@/theme/icons';
 import { longDateWithLocale } from '@/utils/dates';
@@ -23,7 +22,7 @@ import { DEFAULT_MENU_WIDTH, locationMenuAnchor, locationMenuWidth } from '@/uti
 
 import { RoundCheckbox } from './RoundCheckbox';
 import { StageBottomSheet } from './StageBottomSheet';
-import { LocationChoices } from './StageListItem';
+import { LocationMenu } from './StageListItem';
 
 const EMPTY_STAGE: ShownStage = { date: null, stage_name: '', location_name: '' };
 
@@ -166,18 +165,15 @@ export function StageTracker({ piece }: { piece: PieceModel }) {
         </View>
       </Pressable>
 
-      <PopupMenu
+      <LocationMenu
         visible={locationMenuOpen}
         onDismiss={() => setLocationMenuOpen(false)}
         anchorPoint={menuAnchor}
         width={menuWidth}
-      >
-        <LocationChoices
-          locations={locations}
-          chosenName={shownStage.location_name}
-          onSelect={(location) => void handleSelectLocation(location)}
-        />
-      </PopupMenu>
+        locations={locations}
+        chosenName={shownStage.location_name}
+        onSelect={(location) => void handleSelectLocation(location)}
+      />
 
       {datePickerShown && (
         <DatePicker
