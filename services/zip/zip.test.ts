@@ -106,6 +106,20 @@ describe('reading', () => {
     ).toBe(0);
   });
 
+  withInfoZip('the zip64 end record is followed when the classic one says to', async () => {
+    // Info-ZIP writes a zip64 end record for streamed input; the classic record is then made
+    // to point to it, as in archives beyond 65,535 entries or 4 GB.
+    execFileSync('sh', ['-c', `printf 'hello zip64' | zip -q ${path.join(dir, 'z64.zip')} -`]);
+    const bytes = fs.readFileSync(path.join(dir, 'z64.zip'));
+    const end = bytes.length - 22;
+    bytes.writeUInt16LE(0xffff, end + 8);
+    bytes.writeUInt16LE(0xffff, end + 10);
+    bytes.writeUInt32LE(0xffffffff, end + 16);
+    fs.writeFileSync(path.join(dir, 'z64.zip'), bytes);
+    const back = await readAll('z64.zip');
+    expect(back.get('-')?.toString()).toBe('hello zip64');
+  });
+
   withInfoZip('encrypted entries are flagged and refused', async () => {
     fs.writeFileSync(path.join(dir, 'secret.json'), '{}');
     execFileSync('zip', ['-q', '-P', 'pw', path.join(dir, 'enc.zip'), 'secret.json'], { cwd: dir });

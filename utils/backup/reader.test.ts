@@ -4,7 +4,9 @@ import path from 'node:path';
 
 import logger from '@nozbe/watermelondb/utils/common/logger';
 
-import { pathToUri } from '@/services/files/uri';
+import { pickRequests, queuePick } from '@/services/documentPicker/platform';
+import { files as appFiles, joinUri } from '@/services/files';
+import { pathToUri, uriToPath } from '@/services/files/uri';
 
 import { importDatabase, restoreBackupArchive } from './reader';
 import { zipOf } from './testing/archives';
@@ -234,4 +236,22 @@ test.each([
   );
   expect(result.importedCounts.pieces).toBe(count);
   expect(await live(journal, 'pieces')).toHaveLength(count);
+});
+
+test('the document picker offers zip files; its copy in the cache folder is removed afterwards', async () => {
+  const journal = await openTestJournal('picker');
+  const copy = joinUri(appFiles.cacheDirectory, 'picked.zip');
+  fs.writeFileSync(uriToPath(copy), zipOf({ 'Exported/Piece/p.json': piece('Gewählt') }));
+  queuePick({ uri: copy, name: 'backup.zip' });
+  const result = await importDatabase(journal.database, undefined, {
+    documentsDir: journal.documentsDir,
+    pause: noPause,
+  });
+  expect(result).toMatchObject({ success: true, importedCounts: { pieces: 1 } });
+  expect(pickRequests[pickRequests.length - 1]).toEqual([
+    'application/zip',
+    'application/x-zip-compressed',
+    'application/x-zip',
+  ]);
+  expect(fs.existsSync(uriToPath(copy))).toBe(false);
 });

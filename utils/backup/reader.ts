@@ -794,8 +794,9 @@ export async function importDatabase(
   onProgress?: ProgressCallback,
   options: RestoreOptions & { pick?: () => Promise<PickedDocument | null> } = {},
 ): Promise<ImportResult> {
+  let picked: PickedDocument | null = null;
   try {
-    const picked = await (options.pick ?? (() => pickDocument(ZIP_TYPES)))();
+    picked = await (options.pick ?? (() => pickDocument(ZIP_TYPES)))();
     if (!picked) return { success: true, importedCounts: {} };
     const { importedCounts, report } = await restoreBackupArchive(database, picked.uri, {
       ...options,
@@ -807,6 +808,12 @@ export async function importDatabase(
     const message = messageOf(error);
     onProgress?.({ status: `Import failed: ${message ?? 'Unknown error'}` });
     return { success: false, error: message ?? 'Unknown error occurred', importedCounts: {} };
+  } finally {
+    // The picker's copy in the cache folder is of no further use (the browser's private file
+    // system would keep it for ever).
+    if (picked && isInside(files.cacheDirectory, picked.uri)) {
+      await files.delete(picked.uri, { idempotent: true }).catch(() => undefined);
+    }
   }
 }
 

@@ -7,6 +7,7 @@ import { strFromU8, unzipSync } from 'fflate';
 
 import { files } from '@/services/files';
 import { pathToUri, uriToPath } from '@/services/files/uri';
+import { sharedFiles } from '@/services/sharing/platform';
 
 import { backupFileName } from './format';
 import { buildFixtureJournal, photoBytes } from './testing/fixtureJournal';
@@ -38,6 +39,7 @@ describe('the archive of the fixture journal', () => {
   let rawTexts: string[];
 
   beforeAll(async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     journal = await openTestJournal('writer');
     await buildFixtureJournal(journal.database, journal.documentsPath);
     const { filePath } = await writeBackupArchive(journal.database, {
@@ -48,6 +50,7 @@ describe('the archive of the fixture journal', () => {
     rawTexts = Object.entries(archive)
       .filter(([name]) => name.endsWith('.json'))
       .map(([, bytes]) => strFromU8(bytes));
+    warn.mockRestore();
   });
 
   test('one root folder with the eleven record folders', () => {
@@ -454,6 +457,23 @@ describe('exportDatabase', () => {
       'Cleaning up...',
       'Ready to share backup file',
     ]);
+  });
+
+  test('by default the archive goes to the share sheet as a zip', async () => {
+    const journal = await openTestJournal('defaultshare');
+    const result = await exportDatabase(journal.database, undefined, {
+      documentsDir: journal.documentsDir,
+      pause: noPause,
+    });
+    expect(result.success).toBe(true);
+    expect(sharedFiles[sharedFiles.length - 1]).toEqual({
+      uri: result.success && result.filePath,
+      options: {
+        mimeType: 'application/zip',
+        dialogTitle: 'Save Vornika Backup',
+        UTI: 'public.zip-archive',
+      },
+    });
   });
 
   test('without a share sheet the archive is written and the export fails with the reason', async () => {
