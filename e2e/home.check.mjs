@@ -1,5 +1,3 @@
-const count = (page, stageId) => page.getByTestId(`stage-count-${stageId}`).textContent();
-
 async function expectCount(page, stageId, expected) {
   await page.waitForFunction(
     ([id, n]) => document.querySelector(`[data-testid="stage-count-${id}"]`)?.textContent === n,
