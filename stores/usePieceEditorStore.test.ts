@@ -107,7 +107,9 @@ describe('saving, cancelling and editing', () => {
     const before = Date.now();
     await store().savePiece();
     const [stored] = await piecesCollection.query().fetch();
-    expect((stored._raw as unknown as { updated_at: number }).updated_at).toBeGreaterThanOrEqual(before);
+    expect((stored._raw as unknown as { updated_at: number }).updated_at).toBeGreaterThanOrEqual(
+      before,
+    );
     expect(store().currentPiece).toBeNull();
   });
 
