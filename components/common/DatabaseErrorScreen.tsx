@@ -1,23 +1,24 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useThemeColor } from '@/theme';
+import { useThemeColor, useTypography } from '@/theme';
 
 /** Shown instead of the app when the journal's database cannot be opened; it changes nothing. */
 export function DatabaseErrorScreen({ reason }: { reason: string }) {
   const background = useThemeColor('bgPrimary');
   const primary = useThemeColor('labelsPrimary');
   const secondary = useThemeColor('labelsSecondary');
+  const title = useTypography('title2Emphasized');
+  const body = useTypography('body');
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: background }]}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text accessibilityRole="header" style={[styles.title, { color: primary }]}>
+        <Text accessibilityRole="header" style={[title, { color: primary }]}>
           Your journal can&apos;t be opened
         </Text>
-        <Text style={[styles.body, { color: primary }]}>{reason}</Text>
-        <Text style={[styles.body, { color: secondary }]}>
-          Vornika has not changed the journal file. Update the app, or restore a backup once the
-          journal opens again.
+        <Text style={[body, { color: primary }]}>{reason}</Text>
+        <Text style={[body, { color: secondary }]}>
+          Vornika has left the journal file as it was, so nothing in it has been lost or changed.
         </Text>
       </ScrollView>
     </SafeAreaView>
@@ -27,6 +28,4 @@ export function DatabaseErrorScreen({ reason }: { reason: string }) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: 24, gap: 16 },
-  title: { fontSize: 22, fontWeight: '600' },
-  body: { fontSize: 17, lineHeight: 22 },
 });
