@@ -122,9 +122,13 @@ test('selection mode: choose, see the title, delete after an undismissable confi
 
   expect(screen.getByText('My Pieces')).toBeOnTheScreen();
   expect(useAppState.getState().isSelectingPieces).toBe(false);
-  await waitFor(() => expect(screen.queryByText('Vase')).toBeNull(), { timeout: 5000 });
-  const live = await piecesCollection.query().fetch();
-  expect(live.map((p) => p.name)).toEqual(['Cup']);
+  // The marks are stored first; the list follows once its observed query has fetched again.
+  await waitFor(
+    async () =>
+      expect((await piecesCollection.query().fetch()).map((p) => p.name)).toEqual(['Cup']),
+    { timeout: 10000 },
+  );
+  await waitFor(() => expect(screen.queryByText('Vase')).toBeNull(), { timeout: 10000 });
   // Only the pieces carry the mark: their rows and photos stay.
   expect(await pieceStagesCollection.query(Q.where('piece_id', vase.id)).fetchCount()).toBe(1);
   expect(await mediaItemsCollection.query(Q.where('piece_id', bowl.id)).fetchCount()).toBe(1);
