@@ -11,6 +11,7 @@ import {
 import type { PieceModel } from '@/database/models/PieceModel';
 import { setAnalyticsTransport } from '@/services/analytics';
 import { routes } from '@/utils/routes';
+import { emptyTables } from '@/database/testing/emptyTables';
 
 import { mediaIdFromUri, usePieceEditorStore } from './usePieceEditorStore';
 
@@ -23,10 +24,7 @@ const store = () => usePieceEditorStore.getState();
 
 async function clearJournal() {
   await database.write(async () => {
-    for (const table of ['pieces', 'piece_stages', 'stages', 'mediaItems'] as const) {
-      const rows = await database.get(table).query().fetch();
-      await database.batch(rows.map((row) => row.prepareDestroyPermanently()));
-    }
+    await emptyTables(database, ['pieces', 'piece_stages', 'stages', 'mediaItems']);
   });
 }
 

@@ -15,6 +15,7 @@ import {
 import type { PieceModel } from '@/database/models/PieceModel';
 import { files, joinUri, uriName } from '@/services/files';
 import { uriToPath } from '@/services/files/uri';
+import { emptyTables } from '@/database/testing/emptyTables';
 
 import { copiedPhotoFileName, createPieceCopies } from './pieceCopies';
 
@@ -22,17 +23,14 @@ const documents = files.documentDirectory;
 
 async function clearJournal() {
   await database.write(async () => {
-    for (const table of [
+    await emptyTables(database, [
       'pieces',
       'piece_stages',
       'stages',
       'mediaItems',
       'decorations',
       'locations',
-    ]) {
-      const rows = await database.get(table).query().fetch();
-      await database.batch(rows.map((row) => row.prepareDestroyPermanently()));
-    }
+    ]);
   });
   fs.rmSync(uriToPath(documents), { recursive: true, force: true });
   fs.mkdirSync(uriToPath(joinUri(documents, 'media/')), { recursive: true });

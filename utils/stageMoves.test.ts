@@ -11,6 +11,7 @@ import {
 import type { LocationModel } from '@/database/models/LocationModel';
 import type { PieceStageModel } from '@/database/models/PieceStageModel';
 import { STAGE_PROGRESSION } from '@/utils/stageProgression';
+import { emptyTables } from '@/database/testing/emptyTables';
 
 import {
   moveToStage,
@@ -38,13 +39,7 @@ let shelf: LocationModel;
 
 async function clearJournal() {
   await database.write(async () => {
-    for (const table of ['pieces', 'piece_stages', 'stages', 'locations'] as const) {
-      const rows = await database
-        .get(table)
-        .query(Q.unsafeSqlQuery(`select * from ${table}`))
-        .fetch();
-      await database.batch(rows.map((row) => row.prepareDestroyPermanently()));
-    }
+    await emptyTables(database, ['pieces', 'piece_stages', 'stages', 'locations']);
   });
 }
 

@@ -15,6 +15,7 @@ import { recentEvents } from '@/services/analytics';
 import { useAppState } from '@/stores/useAppState';
 import { usePieceEditorStore } from '@/stores/usePieceEditorStore';
 import { routes } from '@/utils/routes';
+import { emptyTables } from '@/database/testing/emptyTables';
 
 import { deleteDialogTitle, HomeScreen, togglePiece } from './HomeScreen';
 
@@ -26,10 +27,7 @@ const STAGES = ['Not started', 'Formed', 'Trimmed', 'Bisqued', 'Glazed', 'Finish
 
 async function resetJournal() {
   await database.write(async () => {
-    for (const table of ['pieces', 'piece_stages', 'stages', 'mediaItems']) {
-      const rows = await database.get(table).query().fetch();
-      await database.batch(rows.map((row) => row.prepareDestroyPermanently()));
-    }
+    await emptyTables(database, ['pieces', 'piece_stages', 'stages', 'mediaItems']);
     await database.batch(
       STAGES.map((name, i) =>
         stagesCollection.prepareCreate((stage) => {

@@ -15,6 +15,7 @@ import type { PieceModel } from '@/database/models/PieceModel';
 import { toDayText } from '@/components/common/datePickerShared';
 import { longDateWithLocale } from '@/utils/dates';
 import { STAGE_PROGRESSION } from '@/utils/stageProgression';
+import { emptyTables } from '@/database/testing/emptyTables';
 
 import { StageBottomSheet } from './StageBottomSheet';
 import { StageTracker } from './StageTracker';
@@ -29,13 +30,7 @@ const YESTERDAY_LATE = () => {
 
 async function clearJournal() {
   await database.write(async () => {
-    for (const table of ['pieces', 'piece_stages', 'stages', 'locations'] as const) {
-      const rows = await database
-        .get(table)
-        .query(Q.unsafeSqlQuery(`select * from ${table}`))
-        .fetch();
-      await database.batch(rows.map((row) => row.prepareDestroyPermanently()));
-    }
+    await emptyTables(database, ['pieces', 'piece_stages', 'stages', 'locations']);
   });
 }
 
