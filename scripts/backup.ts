@@ -14,6 +14,7 @@ import { checkAndSeedDatabase } from '../database/seed';
 import { pathToUri } from '../services/files/uri';
 import { restoreBackupArchive } from '../utils/backup/reader';
 import { writeBackupArchive } from '../utils/backup/writer';
+import { runScript } from './runScript';
 
 const USAGE =
   'usage: npm run backup -- export <dbFile> <documentsDir> <out.zip> | import <zip> <dbFile> <documentsDir>';
@@ -86,12 +87,4 @@ async function main(argv: string[]): Promise<number> {
   }
 }
 
-main(process.argv.slice(2)).then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    process.stderr.write(
-      `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
-    );
-    process.exit(1);
-  },
-);
+runScript(main);

@@ -12,6 +12,7 @@ import { openDatabase } from '../database/openDatabase';
 import { addSamplePieces } from '../database/sampleData';
 import { TABLE_NAMES } from '../database/schema';
 import { checkAndSeedDatabase } from '../database/seed';
+import { runScript } from './runScript';
 
 const USAGE = 'usage: npm run db -- open <file> | fill <file> --pieces <count>';
 
@@ -60,12 +61,4 @@ async function main(argv: string[]): Promise<number> {
   return 0;
 }
 
-main(process.argv.slice(2)).then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    process.stderr.write(
-      `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
-    );
-    process.exit(1);
-  },
-);
+runScript(main);
