@@ -3,11 +3,21 @@ import 'react-native-gesture-handler/jestSetup';
 // Reanimated 4 and Worklets have no native part under Jest: use the packages' own mocks.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-// The bottom sheet's real component needs real Reanimated values; its shipped mock renders the content.
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...require('@gorhom/bottom-sheet/mock'),
-}));
+// The bottom sheet's real component needs real Reanimated values; its shipped mock renders the
+// content. The shipped sheet never reports a closing: this one reports it at once, as the real one
+// does when its closing animation ends.
+jest.mock('@gorhom/bottom-sheet', () => {
+  const shipped = require('@gorhom/bottom-sheet/mock');
+  class BottomSheet extends shipped.default {
+    close() {
+      this.props.onClose?.();
+    }
+    forceClose() {
+      this.props.onClose?.();
+    }
+  }
+  return { __esModule: true, ...shipped, default: BottomSheet };
+});
 
 // The database library narrates every set-up step; keep test output to what tests say.
 require('@nozbe/watermelondb/utils/common/logger').default.silence();

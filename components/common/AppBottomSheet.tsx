@@ -1,14 +1,14 @@
-import {
+import BottomSheet, {
   BottomSheetBackdrop,
-  BottomSheetModal,
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useThemeColor } from '@/theme';
 
+import { Overlay } from './Overlay';
 import type { AppBottomSheetHandle, AppBottomSheetProps } from './appBottomSheetTypes';
 
 export type { AppBottomSheetHandle } from './appBottomSheetTypes';
@@ -16,16 +16,18 @@ export type { AppBottomSheetHandle } from './appBottomSheetTypes';
 /**
  * A bottom sheet as high as its content, with rounded top corners, no drag handle and a dimmed
  * backdrop; pulled down or tapped outside, it closes. `present` opens it, `dismiss` closes it, and
- * `onDismiss` follows every closing.
+ * `onDismiss` follows every closing. It is drawn in the app's overlay layer from its opening to the
+ * end of its closing, so dialogs and menus opened from it draw above it.
  */
 export const AppBottomSheet = forwardRef<AppBottomSheetHandle, AppBottomSheetProps>(
   function AppBottomSheet({ onDismiss, children, testID, backgroundColor }, ref) {
-    const sheet = useRef<BottomSheetModal>(null);
+    const [open, setOpen] = useState(false);
+    const sheet = useRef<BottomSheet>(null);
     const screenBackground = useThemeColor('bgPrimary');
     const background = backgroundColor ?? screenBackground;
     useImperativeHandle(ref, () => ({
-      present: () => sheet.current?.present(),
-      dismiss: () => sheet.current?.dismiss(),
+      present: () => setOpen(true),
+      dismiss: () => sheet.current?.close(),
     }));
     const renderBackdrop = useCallback(
       (props: BottomSheetBackdropProps) => (
@@ -33,17 +35,25 @@ export const AppBottomSheet = forwardRef<AppBottomSheetHandle, AppBottomSheetPro
       ),
       [],
     );
+    const closed = () => {
+      setOpen(false);
+      onDismiss?.();
+    };
     return (
-      <BottomSheetModal
-        ref={sheet}
-        enableDynamicSizing
-        handleComponent={null}
-        backdropComponent={renderBackdrop}
-        onDismiss={onDismiss}
-        backgroundStyle={[styles.sheet, { backgroundColor: background }]}
-      >
-        <BottomSheetView testID={testID}>{children}</BottomSheetView>
-      </BottomSheetModal>
+      <Overlay visible={open}>
+        <BottomSheet
+          ref={sheet}
+          index={0}
+          enableDynamicSizing
+          enablePanDownToClose
+          handleComponent={null}
+          backdropComponent={renderBackdrop}
+          onClose={closed}
+          backgroundStyle={[styles.sheet, { backgroundColor: background }]}
+        >
+          <BottomSheetView testID={testID}>{children}</BottomSheetView>
+        </BottomSheet>
+      </Overlay>
     );
   },
 );

@@ -1,16 +1,17 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Portal } from 'react-native-paper';
 
 import { useThemeColor } from '@/theme';
 
+import { Overlay } from './Overlay';
 import type { AppBottomSheetHandle, AppBottomSheetProps } from './appBottomSheetTypes';
 
 export type { AppBottomSheetHandle } from './appBottomSheetTypes';
 
 /**
  * The web build's bottom sheet: the gesture-driven sheet of the app does not present reliably in
- * browsers, so the same sheet is drawn here as a panel at the bottom of the overlay layer.
+ * browsers, so the same sheet is drawn here as a panel at the bottom of the overlay layer, above
+ * whatever was open when it opened.
  */
 export const AppBottomSheet = forwardRef<AppBottomSheetHandle, AppBottomSheetProps>(
   function AppBottomSheet({ onDismiss, children, testID, backgroundColor }, ref) {
@@ -34,9 +35,8 @@ export const AppBottomSheet = forwardRef<AppBottomSheetHandle, AppBottomSheetPro
       dismiss: close,
     }));
 
-    if (!open) return null;
     return (
-      <Portal>
+      <Overlay visible={open}>
         <View style={styles.overlay}>
           <Pressable
             style={[StyleSheet.absoluteFill, { backgroundColor: backdrop }]}
@@ -47,7 +47,7 @@ export const AppBottomSheet = forwardRef<AppBottomSheetHandle, AppBottomSheetPro
             <ScrollView bounces={false}>{children}</ScrollView>
           </View>
         </View>
-      </Portal>
+      </Overlay>
     );
   },
 );

@@ -1,9 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { useThemeColor, useTypography } from '@/theme';
 
+import { AppDialog } from './AppDialog';
 import {
   dayFromText,
   isAfterMaximumDay,
@@ -41,18 +42,16 @@ export function DayPickerDialog({
   const canPick = day !== null && !isAfterMaximumDay(day, maximumDate);
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => onChange({ type: 'dismissed' })}>
-        <Dialog.Content>
-          {renderInput({ text, setText, label: t('Date'), color, borderColor, type })}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => onChange({ type: 'dismissed' })}>{t('Cancel')}</Button>
-          <Button disabled={!canPick} onPress={() => day && onChange({ type: 'set' }, day)}>
-            {t('OK')}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog visible onDismiss={() => onChange({ type: 'dismissed' })}>
+      <AppDialog.Content>
+        {renderInput({ text, setText, label: t('Date'), color, borderColor, type })}
+      </AppDialog.Content>
+      <AppDialog.Actions>
+        <Button onPress={() => onChange({ type: 'dismissed' })}>{t('Cancel')}</Button>
+        <Button disabled={!canPick} onPress={() => day && onChange({ type: 'set' }, day)}>
+          {t('OK')}
+        </Button>
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }

@@ -8,9 +8,10 @@ import {
   type GestureResponderEvent,
   type LayoutRectangle,
 } from 'react-native';
-import { Portal } from 'react-native-paper';
 
 import { useThemeColor, useTypography } from '@/theme';
+
+import { Overlay } from './Overlay';
 
 const EDGE = 8;
 
@@ -71,27 +72,25 @@ export function PopupMenu({
           {anchor}
         </View>
       )}
-      {visible && (
-        <Portal>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={onDismiss}
-            accessibilityLabel="Close menu"
-            testID={testID ? `${testID}-backdrop` : undefined}
-          />
-          <View
-            testID={testID}
-            accessibilityRole="menu"
-            style={[
-              styles.menu,
-              { top: origin.y, left, minWidth: Math.min(width, window.width - 2 * EDGE) },
-              { backgroundColor: surface, shadowColor: shadow },
-            ]}
-          >
-            {children}
-          </View>
-        </Portal>
-      )}
+      <Overlay visible={visible}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+          accessibilityLabel="Close menu"
+          testID={testID ? `${testID}-backdrop` : undefined}
+        />
+        <View
+          testID={testID}
+          accessibilityRole="menu"
+          style={[
+            styles.menu,
+            { top: origin.y, left, minWidth: Math.min(width, window.width - 2 * EDGE) },
+            { backgroundColor: surface, shadowColor: shadow },
+          ]}
+        >
+          {children}
+        </View>
+      </Overlay>
     </>
   );
 }

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Dialog, FAB, Portal } from 'react-native-paper';
+import { Appbar, Button, FAB } from 'react-native-paper';
+
+import { AppDialog } from '@/components/common/AppDialog';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBarMenu } from '@/components/common/AppBarMenu';
@@ -174,24 +176,16 @@ export function HomeScreen() {
           accessibilityLabel={t('Add piece')}
         />
       )}
-
-      <Portal>
-        <Dialog
-          visible={deleteOpen}
-          dismissable={false}
-          dismissableBackButton={false}
-          testID="delete-pieces-dialog"
-        >
-          <Dialog.Title>{deleteDialogTitle(count, t)}</Dialog.Title>
-          <Dialog.Content>
-            <Text style={{ color: labels }}>{t("This action can't be undone")}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setDeleteOpen(false)}>{t('Cancel')}</Button>
-            <Button onPress={confirmDelete}>{t('Delete')}</Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <AppDialog visible={deleteOpen} dismissable={false} testID="delete-pieces-dialog">
+        <AppDialog.Title>{deleteDialogTitle(count, t)}</AppDialog.Title>
+        <AppDialog.Content>
+          <Text style={{ color: labels }}>{t("This action can't be undone")}</Text>
+        </AppDialog.Content>
+        <AppDialog.Actions>
+          <Button onPress={() => setDeleteOpen(false)}>{t('Cancel')}</Button>
+          <Button onPress={confirmDelete}>{t('Delete')}</Button>
+        </AppDialog.Actions>
+      </AppDialog>
 
       {isSelecting && count === 1 && (
         <CopyBottomSheet

@@ -116,6 +116,8 @@ test('copies are made from the sheet and announced once stored', async () => {
   const piece = await storedPiece('Mug');
   usePieceEditorStore.setState({ currentPiece: piece, isEditing: true });
   renderEditor();
+  fireEvent.press(screen.getByLabelText('More options'));
+  fireEvent.press(await screen.findByText('Make copies'));
   fireEvent.press(screen.getByLabelText('More copies'));
   fireEvent.press(screen.getByLabelText('More copies'));
   fireEvent.press(screen.getByText('Make 3 copies'));

@@ -8,7 +8,9 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { Appbar, Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { Appbar, Button, TextInput } from 'react-native-paper';
+
+import { AppDialog } from '@/components/common/AppDialog';
 
 import { database } from '@/database';
 import type { PieceModel } from '@/database/models/PieceModel';
@@ -153,63 +155,45 @@ function PieceEditor({ piece, isEditing }: { piece: PieceModel; isEditing: boole
       <ScrollView contentContainerStyle={styles.sections} nestedScrollEnabled>
         <EditorSections piece={piece} />
       </ScrollView>
+      <AppDialog visible={renameOpen} dismissable={false} testID="rename-dialog">
+        <AppDialog.Title>{t('Rename Piece')}</AppDialog.Title>
+        <AppDialog.Content>
+          <TextInput
+            ref={renameField}
+            value={title}
+            onChangeText={setTitle}
+            mode="outlined"
+            accessibilityLabel={t('Name')}
+          />
+        </AppDialog.Content>
+        <AppDialog.Actions>
+          <Button onPress={() => closeRename('cancel')}>{t('Cancel')}</Button>
+          <Button onPress={() => closeRename('save')} disabled={title === ''}>
+            {t('Save')}
+          </Button>
+        </AppDialog.Actions>
+      </AppDialog>
 
-      <Portal>
-        <Dialog
-          visible={renameOpen}
-          dismissable={false}
-          dismissableBackButton={false}
-          testID="rename-dialog"
-        >
-          <Dialog.Title>{t('Rename Piece')}</Dialog.Title>
-          <Dialog.Content>
-            <TextInput
-              ref={renameField}
-              value={title}
-              onChangeText={setTitle}
-              mode="outlined"
-              accessibilityLabel={t('Name')}
-            />
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => closeRename('cancel')}>{t('Cancel')}</Button>
-            <Button onPress={() => closeRename('save')} disabled={title === ''}>
-              {t('Save')}
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
+      <AppDialog visible={deleteOpen} dismissable={false} testID="delete-dialog">
+        <AppDialog.Title>{t('Delete Piece')}</AppDialog.Title>
+        <AppDialog.Content>
+          <Text style={{ color: labels }}>{t('This action cannot be undone.')}</Text>
+        </AppDialog.Content>
+        <AppDialog.Actions>
+          <Button onPress={() => closeDelete('cancel')}>{t('Cancel')}</Button>
+          <Button onPress={() => closeDelete('delete')}>{t('Delete')}</Button>
+        </AppDialog.Actions>
+      </AppDialog>
 
-        <Dialog
-          visible={deleteOpen}
-          dismissable={false}
-          dismissableBackButton={false}
-          testID="delete-dialog"
-        >
-          <Dialog.Title>{t('Delete Piece')}</Dialog.Title>
-          <Dialog.Content>
-            <Text style={{ color: labels }}>{t('This action cannot be undone.')}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => closeDelete('cancel')}>{t('Cancel')}</Button>
-            <Button onPress={() => closeDelete('delete')}>{t('Delete')}</Button>
-          </Dialog.Actions>
-        </Dialog>
-
-        <Dialog
-          visible={copiesDialogOpen}
-          dismissable={false}
-          dismissableBackButton={false}
-          testID="copies-dialog"
-        >
-          <Dialog.Title>{t('Copies added')}</Dialog.Title>
-          <Dialog.Content>
-            <Text style={{ color: labels }}>{copiesAddedText(copiesMade, t)}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setCopiesDialogOpen(false)}>{t('Ok')}</Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <AppDialog visible={copiesDialogOpen} dismissable={false} testID="copies-dialog">
+        <AppDialog.Title>{t('Copies added')}</AppDialog.Title>
+        <AppDialog.Content>
+          <Text style={{ color: labels }}>{copiesAddedText(copiesMade, t)}</Text>
+        </AppDialog.Content>
+        <AppDialog.Actions>
+          <Button onPress={() => setCopiesDialogOpen(false)}>{t('Ok')}</Button>
+        </AppDialog.Actions>
+      </AppDialog>
 
       <CopyBottomSheet
         piece={piece}

@@ -2,7 +2,9 @@ import { Q } from '@nozbe/watermelondb';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button } from 'react-native-paper';
+
+import { AppDialog } from '@/components/common/AppDialog';
 
 import { DatePicker, type DatePickerEvent } from '@/components/common/DatePicker';
 import { useObservable } from '@/components/common/useObservable';
@@ -205,39 +207,38 @@ export function StageBottomSheet({ isVisible, onClose, piece, locations }: Stage
           onChange={(event, date) => void handleDateChange(event, date)}
         />
       )}
-
-      <Portal>
-        <Dialog visible={confirmationOpen} dismissable={false} dismissableBackButton={false}>
-          <Dialog.Title>{t(`Going back to "${targetName}" will reset later stages.`)}</Dialog.Title>
-          <Dialog.Content style={styles.dialogBody}>
-            <Text style={[body, { color: labels }]}>
-              {`This will remove any saved details for "${currentStageName ?? ''}".`}
-            </Text>
-            <Text style={[body, { color: labels }]}>
-              {`To update "${targetName}"'s date or location, tap the fields directly instead.`}
-            </Text>
-            <Text style={[body, { color: labels }]}>Do you want to continue?</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button
-              onPress={() => {
-                setConfirmationOpen(false);
-                setPendingTarget(null);
-              }}
-            >
-              {t('Cancel')}
-            </Button>
-            <Button
-              onPress={() => {
-                // A second tap on "Ok" while the move runs is not a second move.
-                if (!busyRef.current) void handleStageSelection(pendingTarget);
-              }}
-            >
-              {t('Ok')}
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <AppDialog visible={confirmationOpen} dismissable={false}>
+        <AppDialog.Title>
+          {t(`Going back to "${targetName}" will reset later stages.`)}
+        </AppDialog.Title>
+        <AppDialog.Content style={styles.dialogBody}>
+          <Text style={[body, { color: labels }]}>
+            {`This will remove any saved details for "${currentStageName ?? ''}".`}
+          </Text>
+          <Text style={[body, { color: labels }]}>
+            {`To update "${targetName}"'s date or location, tap the fields directly instead.`}
+          </Text>
+          <Text style={[body, { color: labels }]}>Do you want to continue?</Text>
+        </AppDialog.Content>
+        <AppDialog.Actions>
+          <Button
+            onPress={() => {
+              setConfirmationOpen(false);
+              setPendingTarget(null);
+            }}
+          >
+            {t('Cancel')}
+          </Button>
+          <Button
+            onPress={() => {
+              // A second tap on "Ok" while the move runs is not a second move.
+              if (!busyRef.current) void handleStageSelection(pendingTarget);
+            }}
+          >
+            {t('Ok')}
+          </Button>
+        </AppDialog.Actions>
+      </AppDialog>
     </>
   );
 }

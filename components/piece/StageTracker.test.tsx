@@ -79,7 +79,7 @@ const currentStage = async (piece: PieceModel) =>
 
 const withPaper = (ui: React.ReactElement) => <PaperProvider>{ui}</PaperProvider>;
 
-/** The row of the stage sheet for `name` (the sheet's content is always drawn under Jest). */
+/** The row of the open stage sheet for `name`. */
 const sheetRow = (name: string) => {
   // The card's stage part also holds the current stage's name; a sheet row is labelled by it alone.
   const row = screen
@@ -109,7 +109,7 @@ describe('the stage tracker card', () => {
   test('moving to "Formed" shows it as the current stage, dated today, in the card and the history', async () => {
     const piece = await pieceAt(['Not started']);
     render(withPaper(<StageTracker piece={piece} />));
-    await screen.findByText('Current Stage');
+    fireEvent.press(await screen.findByText('Current Stage'));
     await waitFor(() => expect(sheetRow('Formed')).toBeTruthy());
 
     const before = Date.now();
@@ -122,7 +122,9 @@ describe('the stage tracker card', () => {
     const today = longDateWithLocale(new Date());
     expect(today.startsWith('Today, ')).toBe(true);
     await waitFor(() => expect(screen.getByText(`Date: ${today}`)).toBeTruthy());
-    // The card's name line and the history row both say "Formed"; the row carries today's date.
+    // The move closed the sheet; opened again, its "Formed" row carries today's date.
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull());
+    fireEvent.press(screen.getByText('Current Stage'));
     await waitFor(() => expect(within(sheetRow('Formed')).getByText(today)).toBeTruthy());
     expect(within(sheetRow('Formed')).getByTestId('round-checkbox-checked')).toBeTruthy();
     expect(within(sheetRow('Not started')).getByTestId('round-checkbox-unchecked')).toBeTruthy();

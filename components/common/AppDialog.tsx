@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { Dialog } from 'react-native-paper';
+
+import { Overlay } from './Overlay';
+
+/** The kit dialog's fade-out (220 ms at the default animation scale), with a little room. */
+const DIALOG_CLOSING_MS = 250;
+
+interface AppDialogProps {
+  visible: boolean;
+  /** A tap outside or the system back action; ignored when `dismissable` is false. */
+  onDismiss?: () => void;
+  /** False for a dialog that only its own buttons close. */
+  dismissable?: boolean;
+  testID?: string;
+  children: ReactNode;
+}
+
+/**
+ * The app's dialog: the kit's dialog drawn in the overlay layer, above whatever was open when it
+ * opened (a sheet, a menu, another dialog). Build its body from `AppDialog.Title`, `.Content` and
+ * `.Actions`.
+ */
+function AppDialogRoot({
+  visible,
+  onDismiss,
+  dismissable = true,
+  testID,
+  children,
+}: AppDialogProps) {
+  return (
+    <Overlay visible={visible} closingMs={DIALOG_CLOSING_MS}>
+      <Dialog
+        visible={visible}
+        onDismiss={onDismiss}
+        dismissable={dismissable}
+        dismissableBackButton={dismissable}
+        testID={testID}
+      >
+        {children}
+      </Dialog>
+    </Overlay>
+  );
+}
+
+export const AppDialog = Object.assign(AppDialogRoot, {
+  Title: Dialog.Title,
+  Content: Dialog.Content,
+  Actions: Dialog.Actions,
+  ScrollArea: Dialog.ScrollArea,
+});
