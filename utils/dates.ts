@@ -29,7 +29,7 @@ export function formatDistanceCapitalized(
 }
 
 /** The device locale as a language tag: zh_CN_#Hans → zh-CN, en_US → en-US. */
-function deviceLanguageTag(): string {
+export function deviceLanguageTag(): string {
   const identifier = getDeviceLocale();
   const scriptAt = identifier.indexOf('_#');
   const withoutScript = scriptAt === -1 ? identifier : identifier.slice(0, scriptAt);
