@@ -23,6 +23,20 @@ export function backupFileName(day: Date = new Date()): string {
 }
 
 /** The record folders and their tables; "decorationCategories" names no table. */
+/** The photo files of an archive: "<id>.jpg", or a picture the library gave another format. */
+export const PHOTO_EXTENSIONS: readonly string[] = [
+  'jpg',
+  'jpeg',
+  'png',
+  'webp',
+  'heic',
+  'heif',
+  'gif',
+];
+
+/** The files at the documents root that a restore replaces: the photos of earlier restores. */
+export const isRestoredPhotoName = (name: string) => name.endsWith('.jpg');
+
 export const FOLDER_TO_TABLE_MAP = {
   Clay: 'clayBodies',
   Form: 'forms',

@@ -6,7 +6,7 @@ import path from 'node:path';
 import logger from '@nozbe/watermelondb/utils/common/logger';
 
 import { files } from '@/services/files';
-import { pathToUri } from '@/services/files/uri';
+import { pathToUri, uriToPath } from '@/services/files/uri';
 
 import type { ArchiveLimits } from './archiveValidation';
 import { importDatabase, type ImportResult } from './reader';
@@ -310,5 +310,56 @@ describe('archives whose bad parts are skipped and counted', () => {
     const pieces = rawRows(journal, 'pieces').filter((p) => p._status !== 'deleted');
     check(result, pieces);
     nothingEscaped();
+  });
+});
+
+describe('a restore touches only photos', () => {
+  test('archive entries named like the files beside the journal leave those files as they were', async () => {
+    const own = await openTestJournal('only-photos');
+    const bystanders: Record<string, string> = {
+      'vornika-2026-01-01-backup.zip': 'an earlier backup',
+      'notes.txt': 'a text file',
+      vornika: 'a journal file',
+      'cover.png': 'a photo of another extension, already in place',
+    };
+    for (const [name, text] of Object.entries(bystanders))
+      fs.writeFileSync(path.join(own.documentsPath, name), text);
+    fs.writeFileSync(path.join(own.documentsPath, 'old.jpg'), 'an old restored photo');
+    const stems = ['vornika-2026-01-01-backup', 'notes', 'vornika', 'temp_import', 'cover', 'kiln'];
+    const file = path.join(own.sandbox, 'bystanders.zip');
+    fs.writeFileSync(
+      file,
+      zipOf({
+        'Exported/Piece/p.json': JSON.stringify({
+          name: 'Nachbarn',
+          images: stems.map((uuidString) => ({ uuidString })),
+        }),
+        'Exported/vornika-2026-01-01-backup.zip': 'hostile',
+        'Exported/notes.txt': 'hostile',
+        'Exported/vornika': 'hostile',
+        'Exported/temp_import': 'hostile',
+        'Exported/cover.png': 'hostile',
+        'Exported/kiln.webp': 'a photo of another extension',
+      }),
+    );
+    const result = await importDatabase(own.database, undefined, {
+      documentsDir: own.documentsDir,
+      pause: noPause,
+      pick: async () => ({ uri: pathToUri(file), name: 'bystanders.zip' }),
+    });
+    expect(result).toMatchObject({ success: true });
+
+    const root = Object.fromEntries(
+      fs.readdirSync(own.documentsPath).map((name) => {
+        const full = path.join(own.documentsPath, name);
+        return [name, fs.statSync(full).isFile() ? fs.readFileSync(full, 'utf8') : 'folder'];
+      }),
+    );
+    // The root ".jpg" photo is gone; the restored photo of another image extension is there.
+    expect(root).toEqual({ ...bystanders, 'kiln.webp': 'a photo of another extension' });
+    const photos = rawRows(own, 'mediaItems').map((row) =>
+      path.basename(uriToPath(String(row.uri))),
+    );
+    expect(photos.sort()).toEqual(['cover.png', 'kiln.webp']);
   });
 });

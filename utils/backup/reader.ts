@@ -14,7 +14,7 @@ import type { Database, Model } from '@nozbe/watermelondb';
 import { prepareCreateRaw } from '@/database/rawBatch';
 import { randomUuid } from '@/database/uuid';
 import { pickDocument, type PickedDocument } from '@/services/documentPicker';
-import { files, isInside, joinUri, stemOf } from '@/services/files';
+import { extensionOf, files, isInside, joinUri, stemOf } from '@/services/files';
 import { openZip, type ZipArchive, ZipFormatError } from '@/services/zip';
 
 import {
@@ -32,9 +32,11 @@ import {
   getFiringConeFromNumber,
   getFiringTypeFromNumber,
   getPieceStatus,
+  isRestoredPhotoName,
   materialCategory,
   MATERIAL_CATEGORIES,
   type MaterialTable,
+  PHOTO_EXTENSIONS,
   type RecordFolder,
   RESTORED_SETTING_KEYS,
   restoreScaled,
@@ -211,10 +213,11 @@ async function unpack(zipUri: string, importDir: string, limits: ArchiveLimits):
       }
     }
     // Photos lie directly in "Exported/"; "-small" copies are found under their own stem, so
-    // they are never unpacked unless a record names them.
+    // they are never unpacked unless a record names them. Only picture files are photos: a
+    // root entry of another kind never becomes a file beside the journal.
     const photoSources = new Map<string, PlannedFile>();
     for (const file of plan.files) {
-      if (file.folder !== null || isRecord(file)) continue;
+      if (file.folder !== null || !PHOTO_EXTENSIONS.includes(extensionOf(file.name))) continue;
       const stem = stemOf(file.name);
       if (file.name.endsWith('.jpg') || !photoSources.has(stem)) photoSources.set(stem, file);
     }
@@ -635,12 +638,12 @@ class PhotoSwap {
     private readonly asideDir: string,
   ) {}
 
-  /** The ".jpg" files at the documents root, and files in the way of restored photos. */
-  async setAsideOldPhotos(targets: ReadonlySet<string>): Promise<void> {
+  /** The ".jpg" files at the documents root (the photos of earlier restores), and nothing else. */
+  async setAsideOldPhotos(): Promise<void> {
     const names = await files.readDirectory(this.documentsDir);
     const chosen: string[] = [];
     for (const name of names) {
-      if (!name.endsWith('.jpg') && !targets.has(name)) continue;
+      if (!isRestoredPhotoName(name)) continue;
       const info = await files.info(joinUri(this.documentsDir, name));
       if (info.exists && !info.isDirectory) chosen.push(name);
     }
@@ -654,9 +657,9 @@ class PhotoSwap {
     }
   }
 
+  /** Puts a restored photo in place; a file already there is used as it is, never replaced. */
   async place(from: string, to: string): Promise<void> {
-    if ((await files.info(to)).exists)
-      throw new Error(`Something is in the way of the restored photo ${to}`);
+    if ((await files.info(to)).exists) return;
     await files.move(from, to);
     this.placed.push(to);
   }
@@ -735,7 +738,7 @@ export async function restoreBackupArchive(
     );
     const photos = restore.images.placed();
     try {
-      await swap.setAsideOldPhotos(new Set(photos.values()));
+      await swap.setAsideOldPhotos();
       for (const name of new Set(photos.values())) {
         await swap.place(joinUri(importDir, name), joinUri(documentsDir, name));
       }
