@@ -48,6 +48,36 @@ describe('reading records', () => {
     expect(parsed.ok && '_weight' in parsed.record).toBe(false);
   });
 
+  test('a record of half a million bad values is read in one pass, its sound values kept', () => {
+    const bad = 500_000;
+    const started = Date.now();
+    const parsed = parseLeniently(PieceRecordSchema, {
+      name: 'Viele',
+      images: [...Array.from({ length: bad }, () => 7), { uuidString: 'IMG1' }],
+      pieceStages: Array.from({ length: 3 }, () => ({ date: 'today', stage: { name: 'Formed' } })),
+    });
+    expect(Date.now() - started).toBeLessThan(10_000);
+    expect(parsed).toMatchObject({
+      ok: true,
+      record: {
+        name: 'Viele',
+        images: [{ uuidString: 'IMG1' }],
+        pieceStages: [
+          { stage: { name: 'Formed' } },
+          { stage: { name: 'Formed' } },
+          { stage: { name: 'Formed' } },
+        ],
+      },
+    });
+    // The list names the first values dropped and counts the rest.
+    const problems = parsed.problems;
+    expect(problems.length).toBeLessThan(200);
+    expect(problems[0]).toBe('images.[0]: Invalid input: expected object, received number');
+    expect(problems[problems.length - 1]).toBe(
+      `and ${bad + 3 - (problems.length - 1)} more values dropped`,
+    );
+  }, 60_000);
+
   test.each([[null], [[]], ['piece'], [42]])('%j is no record', (value) => {
     expect(parseLeniently(PieceRecordSchema, value).ok).toBe(false);
   });

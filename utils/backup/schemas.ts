@@ -147,44 +147,78 @@ function pathText(path: readonly PropertyKey[]): string {
   return path.map((part) => (typeof part === 'number' ? `[${part}]` : String(part))).join('.');
 }
 
-/** Removes the value at `path` of a copy-on-write object tree; an array loses the element. */
-function withoutValueAt(value: unknown, path: readonly PropertyKey[]): unknown {
-  if (path.length === 0 || value === null || typeof value !== 'object') return value;
-  const [head, ...rest] = path;
+/** Problems listed one by one per record; the rest are counted in one line. */
+const LISTED_PROBLEMS = 100;
+
+type Removal = { drop: boolean; children: Map<PropertyKey, Removal> };
+
+/** A copy of `value` without the values the removal tree marks; an array loses those elements. */
+function withoutValues(value: unknown, removal: Removal): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  const keep = (key: PropertyKey, item: unknown) => {
+    const child = removal.children.get(key);
+    return child ? (child.drop ? undefined : withoutValues(item, child)) : item;
+  };
   if (Array.isArray(value)) {
-    const index = Number(head);
-    if (rest.length === 0) return value.filter((_, i) => i !== index);
-    return value.map((item, i) => (i === index ? withoutValueAt(item, rest) : item));
+    const out: unknown[] = [];
+    value.forEach((item, index) => {
+      if (removal.children.get(index)?.drop) return;
+      out.push(keep(index, item));
+    });
+    return out;
   }
   const copy: Record<PropertyKey, unknown> = { ...(value as Record<PropertyKey, unknown>) };
-  if (rest.length === 0) delete copy[head as string];
-  else copy[head as string] = withoutValueAt(copy[head as string], rest);
+  for (const [key, child] of removal.children) {
+    if (child.drop) delete copy[key as string];
+    else copy[key as string] = withoutValues(copy[key as string], child);
+  }
   return copy;
 }
 
 /**
- * Validates one parsed JSON value: a value that fails is dropped (an element of a list, or a
- * key of an object) and listed, and the rest is validated again. Only a record that is no
- * object at all fails as a whole.
+ * Validates one parsed JSON value: every value that fails is dropped (an element of a list, or
+ * a key of an object) and listed, in one pass over the issues, and the rest is validated again.
+ * Only a record that is no object at all fails as a whole. Time grows with the record's size,
+ * however many of its values are bad.
  */
 export function parseLeniently<S extends z.ZodType>(
   schema: S,
   input: unknown,
 ): ParsedRecord<z.output<S>> {
   const problems: string[] = [];
+  let unlisted = 0;
+  const note = (problem: string) => {
+    if (problems.length < LISTED_PROBLEMS) problems.push(problem);
+    else unlisted += 1;
+  };
+  const done = () =>
+    unlisted > 0 ? [...problems, `and ${unlisted} more values dropped`] : problems;
   let current = input;
-  // Each round removes one value (one at a time, so list positions stay right); a record with
-  // more broken values than this is not worth keeping.
-  for (let round = 0; round < 500; round++) {
+  // Dropping a value cannot make another fail (every key is optional), so a second round
+  // passes; the bound only guards against a schema that would not settle.
+  for (let round = 0; round < 3; round++) {
     const result = schema.safeParse(current);
-    if (result.success) return { ok: true, record: result.data, problems };
-    const issue = result.error.issues[0];
-    if (issue.path.length === 0) {
-      problems.push(issue.message);
-      return { ok: false, problems };
+    if (result.success) return { ok: true, record: result.data, problems: done() };
+    const removal: Removal = { drop: false, children: new Map() };
+    for (const issue of result.error.issues) {
+      if (issue.path.length === 0) {
+        note(issue.message);
+        return { ok: false, problems: done() };
+      }
+      note(`${pathText(issue.path)}: ${issue.message}`);
+      let node = removal;
+      for (const key of issue.path) {
+        if (node.drop) break;
+        let child = node.children.get(key);
+        if (!child) {
+          child = { drop: false, children: new Map() };
+          node.children.set(key, child);
+        }
+        node = child;
+      }
+      node.drop = true;
     }
-    problems.push(`${pathText(issue.path)}: ${issue.message}`);
-    current = withoutValueAt(current, issue.path);
+    current = withoutValues(current, removal);
   }
-  return { ok: false, problems };
+  return { ok: false, problems: done() };
 }
