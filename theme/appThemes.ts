@@ -10,6 +10,7 @@ import {
 } from 'react-native-paper';
 
 import { Colors } from './colors';
+import { kitFonts, navigationFonts } from './kitFonts';
 
 type Plain = Record<string, unknown>;
 const isPlain = (value: unknown): value is Plain =>
@@ -32,9 +33,16 @@ const { LightTheme: adaptedLight, DarkTheme: adaptedDark } = adaptNavigationThem
 });
 
 const withPalette = (kit: MD3Theme, palette: Plain) =>
-  ({ ...kit, colors: { ...kit.colors, ...palette } }) as MD3Theme;
+  ({
+    ...kit,
+    fonts: { ...kitFonts, ...navigationFonts },
+    colors: { ...kit.colors, ...palette },
+  }) as MD3Theme;
 
-/** Navigation theme adapted to the control kit, under the kit's theme with the app palette. */
+/**
+ * Navigation theme adapted to the control kit, under the kit's theme with the app palette and the
+ * app's fonts.
+ */
 export const lightTheme = deepMerge(
   adaptedLight as unknown as Plain,
   withPalette(MD3LightTheme, Colors.light.colors) as unknown as Plain,

@@ -1,4 +1,6 @@
+import { darkTheme, lightTheme } from './appThemes';
 import { Colors, Typography, themeColor } from './index';
+import { InterFaces } from './typography';
 
 describe('colour tokens', () => {
   test.each([
@@ -42,5 +44,20 @@ describe('text styles', () => {
 
   test('footnoteEmphasized sets no letter spacing at all', () => {
     expect(Typography.footnoteEmphasized).not.toHaveProperty('letterSpacing');
+  });
+});
+
+describe('the control kit and navigation themes', () => {
+  test.each([
+    ['light', lightTheme],
+    ['dark', darkTheme],
+  ])('every font role of the %s theme is an Inter face of the app', (_, theme) => {
+    const faces = Object.values(InterFaces) as string[];
+    const roles = Object.entries(theme.fonts as Record<string, { fontFamily: string }>);
+    for (const [role, font] of roles)
+      expect([role, faces.includes(font.fontFamily)]).toEqual([role, true]);
+    // Dialog titles and button texts take the app's styles, not only its faces.
+    expect(theme.fonts.headlineSmall).toMatchObject(Typography.title2);
+    expect(theme.fonts.labelLarge).toMatchObject(Typography.subheadlineEmphasized);
   });
 });

@@ -6,7 +6,7 @@ export const InterFaces = {
   semiBold: 'Inter_600SemiBold',
 } as const;
 
-type TypeStyle = Pick<TextStyle, 'fontFamily' | 'fontSize' | 'lineHeight' | 'letterSpacing'>;
+export type TypeStyle = Pick<TextStyle, 'fontFamily' | 'fontSize' | 'lineHeight' | 'letterSpacing'>;
 
 const style = (
   fontFamily: string,

@@ -1,10 +1,14 @@
 import type { ReactNode } from 'react';
+import { useWindowDimensions } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
 import { Overlay } from './Overlay';
 
 /** The kit dialog's fade-out (220 ms at the default animation scale), with a little room. */
 const DIALOG_CLOSING_MS = 250;
+/** A dialog keeps the kit's side margins on a phone and a readable width on a wide window. */
+const DIALOG_MAX_WIDTH = 560;
+const DIALOG_SIDE_MARGIN = 26;
 
 interface AppDialogProps {
   visible: boolean;
@@ -28,6 +32,8 @@ function AppDialogRoot({
   testID,
   children,
 }: AppDialogProps) {
+  const window = useWindowDimensions();
+  const width = Math.min(DIALOG_MAX_WIDTH, window.width - 2 * DIALOG_SIDE_MARGIN);
   return (
     <Overlay visible={visible} closingMs={DIALOG_CLOSING_MS}>
       <Dialog
@@ -36,6 +42,7 @@ function AppDialogRoot({
         dismissable={dismissable}
         dismissableBackButton={dismissable}
         testID={testID}
+        style={{ width, alignSelf: 'center' }}
       >
         {children}
       </Dialog>

@@ -76,6 +76,7 @@ export function CopyBottomSheet({ piece, isVisible, onClose, onMakeCopy }: CopyB
   const headline = useTypography('headline');
   const body = useTypography('body');
   const footnote = useTypography('footnote');
+  const stepGlyph = useTypography('title2');
 
   const make = () => {
     sheet.current?.dismiss();
@@ -103,6 +104,7 @@ export function CopyBottomSheet({ piece, isVisible, onClose, onMakeCopy }: CopyB
             mode="outlined"
             onPress={() => setCount((n) => (n > 1 ? n - 1 : n))}
             accessibilityLabel={t('Fewer copies')}
+            labelStyle={[stepGlyph, styles.stepGlyph]}
           >
             −
           </Button>
@@ -111,6 +113,7 @@ export function CopyBottomSheet({ piece, isVisible, onClose, onMakeCopy }: CopyB
             mode="outlined"
             onPress={() => setCount((n) => n + 1)}
             accessibilityLabel={t('More copies')}
+            labelStyle={[stepGlyph, styles.stepGlyph]}
           >
             +
           </Button>
@@ -153,6 +156,7 @@ const styles = StyleSheet.create({
   thumbnail: { width: 60, height: 60, borderRadius: 8 },
   counter: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   count: { minWidth: 32, textAlign: 'center' },
+  stepGlyph: { marginVertical: 6 },
   separator: { height: StyleSheet.hairlineWidth },
   keepPhotos: { flexDirection: 'row', alignItems: 'center', gap: 12 },
 });
