@@ -1,12 +1,12 @@
 import { Stack } from 'expo-router';
 
-import { ScreenPlaceholder } from '@/components/common/ScreenPlaceholder';
+import { ShrinkageCalculatorModalScreen } from '@/components/shrinkage/ShrinkageCalculatorModalScreen';
 
 export default function ShrinkageCalculatorRoute() {
   return (
     <>
       <Stack.Screen options={{ headerShown: false, presentation: 'modal' }} />
-      <ScreenPlaceholder title="Shrinkage Calculator" />
+      <ShrinkageCalculatorModalScreen />
     </>
   );
 }

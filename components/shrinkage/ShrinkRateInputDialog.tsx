@@ -1,0 +1,103 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, TextInput } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { useThemeColor, useTypography } from '@/theme';
+import { cleanShrinkRateText, leadingDecimal, oneDecimalText } from '@/utils/shrinkage';
+
+const FOCUS_DELAY_MS = 500;
+const REFILL_DELAY_MS = 300;
+
+interface ShrinkRateInputDialogProps {
+  currentShrinkRate: number;
+  isVisible: boolean;
+  onDismiss: () => void;
+  onConfirm: (shrinkRate: number) => void;
+}
+
+/** Types the shrink rate instead of stepping it; stays mounted so a typed text outlives a tap outside. */
+export function ShrinkRateInputDialog({
+  currentShrinkRate,
+  isVisible,
+  onDismiss,
+  onConfirm,
+}: ShrinkRateInputDialogProps) {
+  const { t } = useTranslation();
+  const [text, setText] = useState(() => oneDecimalText(currentShrinkRate));
+  const field = useRef<TextInput>(null);
+  const refillTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // A new rate (a step of the buttons, a saved rate) replaces whatever was typed.
+  const [shownRate, setShownRate] = useState(currentShrinkRate);
+  if (shownRate !== currentShrinkRate) {
+    setShownRate(currentShrinkRate);
+    setText(oneDecimalText(currentShrinkRate));
+  }
+
+  useEffect(() => {
+    if (!isVisible) return;
+    const timer = setTimeout(() => field.current?.focus(), FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [isVisible]);
+  useEffect(() => () => clearTimeout(refillTimer.current ?? undefined), []);
+
+  const labels = useThemeColor('labelsPrimary');
+  const fill = useThemeColor('fillTertiary');
+  const surface = useThemeColor('bgTertiary');
+  const pink = useThemeColor('pink');
+  const titleType = useTypography('headline');
+  const fieldType = useTypography('title2');
+
+  const typedRate = leadingDecimal(text);
+
+  const handleDismiss = () => {
+    const rate = currentShrinkRate;
+    onDismiss();
+    clearTimeout(refillTimer.current ?? undefined);
+    refillTimer.current = setTimeout(() => setText(oneDecimalText(rate)), REFILL_DELAY_MS);
+  };
+
+  return (
+    <Portal>
+      <Dialog
+        visible={isVisible}
+        onDismiss={onDismiss}
+        style={{ backgroundColor: surface }}
+        testID="shrink-rate-dialog"
+      >
+        <Dialog.Title style={[titleType, { color: labels }]}>
+          {t('Enter the clay body shrink rate')}
+        </Dialog.Title>
+        <Dialog.Content>
+          <TextInput
+            ref={field}
+            value={text}
+            onChangeText={(typed) => setText(cleanShrinkRateText(typed))}
+            keyboardType="decimal-pad"
+            maxLength={4}
+            textAlign="left"
+            accessibilityLabel={t('Shrink Rate (%)')}
+            style={[fieldType, styles.input, { color: labels, backgroundColor: fill }]}
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button textColor={pink} onPress={handleDismiss}>
+            {t('Cancel')}
+          </Button>
+          <Button
+            textColor={pink}
+            disabled={Number.isNaN(typedRate)}
+            onPress={() => onConfirm(typedRate)}
+          >
+            {t('Save')}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10 },
+});

@@ -1,0 +1,207 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { PopupMenu, PopupMenuItem } from '@/components/common/PopupMenu';
+import { useThemeColor, useTypography } from '@/theme';
+import { acceptSizeText, leadingDecimal, type MeasuringSystem } from '@/utils/shrinkage';
+
+const FOCUS_DELAY_MS = 600;
+
+/** The menu's labels and the symbols they set. */
+const FRACTION_CHOICES: readonly { label: string; fraction: string }[] = [
+  { label: '0', fraction: '0' },
+  { label: '1/8', fraction: '⅛' },
+  { label: '1/4', fraction: '¼' },
+  { label: '3/8', fraction: '⅜' },
+  { label: '1/2', fraction: '½' },
+  { label: '5/8', fraction: '⅝' },
+  { label: '3/4', fraction: '¾' },
+  { label: '7/8', fraction: '⅞' },
+];
+
+type Dimension = 'width' | 'length' | 'height';
+const DIMENSIONS: readonly Dimension[] = ['width', 'length', 'height'];
+const LABELS: Record<MeasuringSystem, Record<Dimension, string>> = {
+  metric: { width: 'Width (cm)', length: 'Length (cm)', height: 'Height (cm)' },
+  imperial: { width: 'Width (in)', length: 'Length (in)', height: 'Height (in)' },
+};
+
+interface ShrinkageDimensionsDialogProps {
+  visible: boolean;
+  system: MeasuringSystem;
+  onDismiss: () => void;
+  /** Width, height and length, then their fractions in the same order. */
+  onConfirm: (
+    width: number,
+    height: number,
+    length: number,
+    widthFraction: string,
+    heightFraction: string,
+    lengthFraction: string,
+  ) => void;
+}
+
+/** An empty field, or one with no number in it such as a lone ".", reads as 0. */
+function sizeFromText(text: string): number {
+  const value = leadingDecimal(text);
+  return Number.isNaN(value) ? 0 : value;
+}
+
+const hasFraction = (fraction: string) => fraction !== '' && fraction !== '0';
+
+/**
+ * The three known sizes of a piece. It stays mounted while the calculator is open, so what was
+ * typed is still there at the next opening, also after Cancel.
+ */
+export function ShrinkageDimensionsDialog({
+  visible,
+  system,
+  onDismiss,
+  onConfirm,
+}: ShrinkageDimensionsDialogProps) {
+  const { t } = useTranslation();
+  const [texts, setTexts] = useState<Record<Dimension, string>>({
+    width: '',
+    length: '',
+    height: '',
+  });
+  const [fractions, setFractions] = useState<Record<Dimension, string>>({
+    width: '',
+    length: '',
+    height: '',
+  });
+  const [openMenu, setOpenMenu] = useState<Dimension | null>(null);
+  const widthField = useRef<TextInput>(null);
+
+  useEffect(() => {
+    if (!visible) return;
+    const timer = setTimeout(() => widthField.current?.focus(), FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [visible]);
+
+  const labels = useThemeColor('labelsPrimary');
+  const secondary = useThemeColor('labelsSecondary');
+  const fill = useThemeColor('fillTertiary');
+  const surface = useThemeColor('bgTertiary');
+  const pink = useThemeColor('pink');
+  const labelType = useTypography('subheadline');
+  const fieldType = useTypography('title1');
+  const pillType = useTypography('body');
+
+  const imperial = system === 'imperial';
+  const canConfirm =
+    DIMENSIONS.some((d) => texts[d] !== '') ||
+    (imperial && DIMENSIONS.some((d) => hasFraction(fractions[d])));
+
+  const handleConfirm = () => {
+    onConfirm(
+      sizeFromText(texts.width),
+      sizeFromText(texts.height),
+      sizeFromText(texts.length),
+      fractions.width,
+      fractions.height,
+      fractions.length,
+    );
+    onDismiss();
+  };
+
+  return (
+    <Portal>
+      <Dialog
+        visible={visible}
+        onDismiss={onDismiss}
+        style={{ backgroundColor: surface }}
+        testID="shrinkage-dimensions-dialog"
+      >
+        <Dialog.Content>
+          {DIMENSIONS.map((dimension, index) => (
+            <View key={dimension} style={[styles.row, index > 0 && styles.rowGap]}>
+              <View style={styles.field}>
+                <Text style={[labelType, { color: secondary }]}>
+                  {t(LABELS[system][dimension])}
+                </Text>
+                <TextInput
+                  ref={dimension === 'width' ? widthField : undefined}
+                  value={texts[dimension]}
+                  onChangeText={(typed) =>
+                    setTexts((held) => ({
+                      ...held,
+                      [dimension]: acceptSizeText(system, held[dimension], typed),
+                    }))
+                  }
+                  placeholder="0"
+                  placeholderTextColor={secondary}
+                  keyboardType="numeric"
+                  selectTextOnFocus
+                  accessibilityLabel={t(LABELS[system][dimension])}
+                  style={[fieldType, styles.input, { color: labels, backgroundColor: fill }]}
+                />
+              </View>
+              {imperial && (
+                <View>
+                  <Text style={labelType}> </Text>
+                  <PopupMenu
+                    visible={openMenu === dimension}
+                    onDismiss={() => setOpenMenu(null)}
+                    width={130}
+                    anchor={
+                      <Pressable
+                        onPress={() => setOpenMenu(dimension)}
+                        accessibilityRole="button"
+                        accessibilityLabel={`${t(LABELS[system][dimension])}: ${t('Fraction')}`}
+                        style={[styles.pill, { backgroundColor: fill }]}
+                      >
+                        <Text style={[pillType, { color: labels }]}>
+                          {fractions[dimension] || '0'}
+                        </Text>
+                        <MaterialIcons name="keyboard-arrow-down" size={24} color={labels} />
+                      </Pressable>
+                    }
+                  >
+                    {FRACTION_CHOICES.map((choice) => (
+                      <PopupMenuItem
+                        key={choice.label}
+                        title={choice.label}
+                        onPress={() => {
+                          setFractions((held) => ({ ...held, [dimension]: choice.fraction }));
+                          setOpenMenu(null);
+                        }}
+                      />
+                    ))}
+                  </PopupMenu>
+                </View>
+              )}
+            </View>
+          ))}
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button textColor={pink} onPress={onDismiss}>
+            {t('Cancel')}
+          </Button>
+          <Button textColor={pink} disabled={!canConfirm} onPress={handleConfirm}>
+            {t('OK')}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },
+  rowGap: { marginTop: 28 },
+  field: { flex: 1, gap: 6 },
+  input: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8, minWidth: 0 },
+  pill: {
+    width: 130,
+    height: 48,
+    borderRadius: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
+});
