@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, TextInput } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button } from 'react-native-paper';
+
+import { AppDialog } from '@/components/common/AppDialog';
 
 import { useThemeColor, useTypography } from '@/theme';
 import { cleanShrinkRateText, leadingDecimal, oneDecimalText } from '@/utils/shrinkage';
@@ -44,7 +46,6 @@ export function ShrinkRateInputDialog({
 
   const labels = useThemeColor('labelsPrimary');
   const fill = useThemeColor('fillTertiary');
-  const surface = useThemeColor('bgTertiary');
   const pink = useThemeColor('pink');
   const titleType = useTypography('headline');
   const fieldType = useTypography('title2');
@@ -59,42 +60,35 @@ export function ShrinkRateInputDialog({
   };
 
   return (
-    <Portal>
-      <Dialog
-        visible={isVisible}
-        onDismiss={onDismiss}
-        style={{ backgroundColor: surface }}
-        testID="shrink-rate-dialog"
-      >
-        <Dialog.Title style={[titleType, { color: labels }]}>
-          {t('Enter the clay body shrink rate')}
-        </Dialog.Title>
-        <Dialog.Content>
-          <TextInput
-            ref={field}
-            value={text}
-            onChangeText={(typed) => setText(cleanShrinkRateText(typed))}
-            keyboardType="decimal-pad"
-            maxLength={4}
-            textAlign="left"
-            accessibilityLabel={t('Shrink Rate (%)')}
-            style={[fieldType, styles.input, { color: labels, backgroundColor: fill }]}
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button textColor={pink} onPress={handleDismiss}>
-            {t('Cancel')}
-          </Button>
-          <Button
-            textColor={pink}
-            disabled={Number.isNaN(typedRate)}
-            onPress={() => onConfirm(typedRate)}
-          >
-            {t('Save')}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog visible={isVisible} onDismiss={onDismiss} testID="shrink-rate-dialog">
+      <AppDialog.Title style={[titleType, { color: labels }]}>
+        {t('Enter the clay body shrink rate')}
+      </AppDialog.Title>
+      <AppDialog.Content>
+        <TextInput
+          ref={field}
+          value={text}
+          onChangeText={(typed) => setText(cleanShrinkRateText(typed))}
+          keyboardType="decimal-pad"
+          maxLength={4}
+          textAlign="left"
+          accessibilityLabel={t('Shrink Rate (%)')}
+          style={[fieldType, styles.input, { color: labels, backgroundColor: fill }]}
+        />
+      </AppDialog.Content>
+      <AppDialog.Actions>
+        <Button textColor={pink} onPress={handleDismiss}>
+          {t('Cancel')}
+        </Button>
+        <Button
+          textColor={pink}
+          disabled={Number.isNaN(typedRate)}
+          onPress={() => onConfirm(typedRate)}
+        >
+          {t('Save')}
+        </Button>
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }
 

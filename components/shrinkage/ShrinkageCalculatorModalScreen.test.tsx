@@ -168,3 +168,26 @@ test('holding a step button repeats every 100 ms until release and never after c
   view.unmount();
   expect([...started].every((id) => stopped.has(id))).toBe(true);
 });
+
+test('the rate dialog: Cancel refills the rate after 300 ms, a tap outside keeps the typed text', async () => {
+  await setDimensionUnit('cm');
+  await renderCalculator();
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  const openRateDialog = () => {
+    fireEvent.press(screen.getByLabelText('Enter the clay body shrink rate'));
+    return screen.getByLabelText('Shrink Rate (%)');
+  };
+
+  fireEvent.changeText(openRateDialog(), '15');
+  fireEvent.press(within(screen.getByTestId('shrink-rate-dialog')).getByText('Cancel'));
+  act(() => jest.advanceTimersByTime(300));
+  expect(screen.queryByLabelText('Shrink Rate (%)')).toBeNull();
+  expect(openRateDialog().props.value).toBe('10.0');
+
+  fireEvent.changeText(screen.getByLabelText('Shrink Rate (%)'), '15');
+  fireEvent(screen.getByTestId('shrink-rate-dialog'), 'dismiss');
+  act(() => jest.advanceTimersByTime(1000));
+  expect(screen.queryByLabelText('Shrink Rate (%)')).toBeNull();
+  expect(openRateDialog().props.value).toBe('15');
+  expect(screen.getByText('10.0')).toBeOnTheScreen();
+});

@@ -2,7 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button } from 'react-native-paper';
+
+import { AppDialog } from '@/components/common/AppDialog';
 
 import { PopupMenu, PopupMenuItem } from '@/components/common/PopupMenu';
 import { useThemeColor, useTypography } from '@/theme';
@@ -85,7 +87,6 @@ export function ShrinkageDimensionsDialog({
   const labels = useThemeColor('labelsPrimary');
   const secondary = useThemeColor('labelsSecondary');
   const fill = useThemeColor('fillTertiary');
-  const surface = useThemeColor('bgTertiary');
   const pink = useThemeColor('pink');
   const labelType = useTypography('subheadline');
   const fieldType = useTypography('title1');
@@ -109,84 +110,75 @@ export function ShrinkageDimensionsDialog({
   };
 
   return (
-    <Portal>
-      <Dialog
-        visible={visible}
-        onDismiss={onDismiss}
-        style={{ backgroundColor: surface }}
-        testID="shrinkage-dimensions-dialog"
-      >
-        <Dialog.Content>
-          {DIMENSIONS.map((dimension, index) => (
-            <View key={dimension} style={[styles.row, index > 0 && styles.rowGap]}>
-              <View style={styles.field}>
-                <Text style={[labelType, { color: secondary }]}>
-                  {t(LABELS[system][dimension])}
-                </Text>
-                <TextInput
-                  ref={dimension === 'width' ? widthField : undefined}
-                  value={texts[dimension]}
-                  onChangeText={(typed) =>
-                    setTexts((held) => ({
-                      ...held,
-                      [dimension]: acceptSizeText(system, held[dimension], typed),
-                    }))
-                  }
-                  placeholder="0"
-                  placeholderTextColor={secondary}
-                  keyboardType="numeric"
-                  selectTextOnFocus
-                  accessibilityLabel={t(LABELS[system][dimension])}
-                  style={[fieldType, styles.input, { color: labels, backgroundColor: fill }]}
-                />
-              </View>
-              {imperial && (
-                <View>
-                  <Text style={labelType}> </Text>
-                  <PopupMenu
-                    visible={openMenu === dimension}
-                    onDismiss={() => setOpenMenu(null)}
-                    width={130}
-                    anchor={
-                      <Pressable
-                        onPress={() => setOpenMenu(dimension)}
-                        accessibilityRole="button"
-                        accessibilityLabel={`${t(LABELS[system][dimension])}: ${t('Fraction')}`}
-                        style={[styles.pill, { backgroundColor: fill }]}
-                      >
-                        <Text style={[pillType, { color: labels }]}>
-                          {fractions[dimension] || '0'}
-                        </Text>
-                        <MaterialIcons name="keyboard-arrow-down" size={24} color={labels} />
-                      </Pressable>
-                    }
-                  >
-                    {FRACTION_CHOICES.map((choice) => (
-                      <PopupMenuItem
-                        key={choice.label}
-                        title={choice.label}
-                        onPress={() => {
-                          setFractions((held) => ({ ...held, [dimension]: choice.fraction }));
-                          setOpenMenu(null);
-                        }}
-                      />
-                    ))}
-                  </PopupMenu>
-                </View>
-              )}
+    <AppDialog visible={visible} onDismiss={onDismiss} testID="shrinkage-dimensions-dialog">
+      <AppDialog.Content>
+        {DIMENSIONS.map((dimension, index) => (
+          <View key={dimension} style={[styles.row, index > 0 && styles.rowGap]}>
+            <View style={styles.field}>
+              <Text style={[labelType, { color: secondary }]}>{t(LABELS[system][dimension])}</Text>
+              <TextInput
+                ref={dimension === 'width' ? widthField : undefined}
+                value={texts[dimension]}
+                onChangeText={(typed) =>
+                  setTexts((held) => ({
+                    ...held,
+                    [dimension]: acceptSizeText(system, held[dimension], typed),
+                  }))
+                }
+                placeholder="0"
+                placeholderTextColor={secondary}
+                keyboardType="numeric"
+                selectTextOnFocus
+                accessibilityLabel={t(LABELS[system][dimension])}
+                style={[fieldType, styles.input, { color: labels, backgroundColor: fill }]}
+              />
             </View>
-          ))}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button textColor={pink} onPress={onDismiss}>
-            {t('Cancel')}
-          </Button>
-          <Button textColor={pink} disabled={!canConfirm} onPress={handleConfirm}>
-            {t('OK')}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+            {imperial && (
+              <View>
+                <Text style={labelType}> </Text>
+                <PopupMenu
+                  visible={openMenu === dimension}
+                  onDismiss={() => setOpenMenu(null)}
+                  width={130}
+                  anchor={
+                    <Pressable
+                      onPress={() => setOpenMenu(dimension)}
+                      accessibilityRole="button"
+                      accessibilityLabel={`${t(LABELS[system][dimension])}: ${t('Fraction')}`}
+                      style={[styles.pill, { backgroundColor: fill }]}
+                    >
+                      <Text style={[pillType, { color: labels }]}>
+                        {fractions[dimension] || '0'}
+                      </Text>
+                      <MaterialIcons name="keyboard-arrow-down" size={24} color={labels} />
+                    </Pressable>
+                  }
+                >
+                  {FRACTION_CHOICES.map((choice) => (
+                    <PopupMenuItem
+                      key={choice.label}
+                      title={choice.label}
+                      onPress={() => {
+                        setFractions((held) => ({ ...held, [dimension]: choice.fraction }));
+                        setOpenMenu(null);
+                      }}
+                    />
+                  ))}
+                </PopupMenu>
+              </View>
+            )}
+          </View>
+        ))}
+      </AppDialog.Content>
+      <AppDialog.Actions>
+        <Button textColor={pink} onPress={onDismiss}>
+          {t('Cancel')}
+        </Button>
+        <Button textColor={pink} disabled={!canConfirm} onPress={handleConfirm}>
+          {t('OK')}
+        </Button>
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }
 
