@@ -1,3 +1,5 @@
+import type { MD3Theme } from 'react-native-paper';
+
 import { darkTheme, lightTheme } from './appThemes';
 import { Colors, Typography, themeColor } from './index';
 import { InterFaces } from './typography';
@@ -48,7 +50,7 @@ describe('text styles', () => {
 });
 
 describe('the control kit and navigation themes', () => {
-  test.each([
+  test.each<[string, MD3Theme]>([
     ['light', lightTheme],
     ['dark', darkTheme],
   ])('every font role of the %s theme is an Inter face of the app', (_, theme) => {
