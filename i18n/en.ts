@@ -39,6 +39,16 @@ export const en = {
   'Filter by oxide': 'Filter by oxide',
   'Filter by stain': 'Filter by stain',
   'Filter by firing type': 'Filter by firing type',
+  // Catalogue pickers of the piece editor.
+  Close: 'Close',
+  Cancel: 'Cancel',
+  Save: 'Save',
+  None: 'None',
+  Name: 'Name',
+  'Forming Method': 'Forming Method',
+  'New clay body': 'New clay body',
+  'New form': 'New form',
+  'New forming method': 'New forming method',
   // Plural forms, chosen by i18next from `count`.
   pieceCount_one: '{{count}} piece',
   pieceCount_other: '{{count}} pieces',

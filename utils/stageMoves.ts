@@ -2,6 +2,7 @@ import { Q } from '@nozbe/watermelondb';
 import { isSameDay, startOfDay } from 'date-fns';
 
 import { database, pieceStagesCollection, stagesCollection } from '@/database';
+import { batchRestoringRecords } from '@/database/restoringBatch';
 import type { LocationModel } from '@/database/models/LocationModel';
 import type { PieceStageModel } from '@/database/models/PieceStageModel';
 import type { StageModel } from '@/database/models/StageModel';
@@ -147,10 +148,8 @@ export async function moveToStage(pieceId: string, targetName: string): Promise<
     const demoted = currentRows.filter((row) => row !== targetRow && !removed.includes(row));
 
     const touched = [...removed, ...demoted, ...(targetRow ? [targetRow] : [])];
-    const before = touched.map((row) => ({ raw: { ...row._raw }, row }));
     const now = new Date();
-    // Prepared changes must reach the batch in the same tick: no awaits from here on.
-    const operations = [
+    await batchRestoringRecords(database, touched, () => [
       ...removed.map((row) => row.prepareMarkAsDeleted()),
       ...demoted.map((row) =>
         row.prepareUpdate((record) => {
@@ -170,17 +169,7 @@ export async function moveToStage(pieceId: string, targetName: string): Promise<
             record.selected = true;
             record.date = now;
           }),
-    ];
-    try {
-      await database.batch(operations);
-    } catch (error) {
-      // The file rolled back; the loaded records were changed in place by the preparation.
-      for (const { raw, row } of before) {
-        Object.assign(row._raw, raw);
-        row._preparedState = null;
-      }
-      throw error;
-    }
+    ]);
     return true;
   });
 }

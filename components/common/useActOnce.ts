@@ -1,0 +1,25 @@
+import { useCallback, useRef } from 'react';
+
+/**
+ * Guards an action that writes and then leaves the screen: while it runs, and after it has
+ * succeeded (the screen is closing), further calls do nothing, so a double tap neither writes
+ * twice nor goes back twice. A failed action frees the guard, so the user can try again; the
+ * failure is logged with `failureMessage`.
+ */
+export function useActOnce(failureMessage: string) {
+  const taken = useRef(false);
+  return useCallback(
+    <A extends unknown[]>(action: (...args: A) => Promise<unknown>) =>
+      async (...args: A): Promise<void> => {
+        if (taken.current) return;
+        taken.current = true;
+        try {
+          await action(...args);
+        } catch (error) {
+          taken.current = false;
+          console.error(failureMessage, error);
+        }
+      },
+    [failureMessage],
+  );
+}
