@@ -9,7 +9,9 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { Appbar, Button, Dialog, Portal, RadioButton, TextInput } from 'react-native-paper';
+import { Appbar, Button, RadioButton, TextInput } from 'react-native-paper';
+
+import { AppDialog } from '@/components/common/AppDialog';
 
 import { sortEntriesByName } from '@/components/common/catalogueEntries';
 import { useActOnce } from '@/components/common/useActOnce';
@@ -141,33 +143,30 @@ export function CataloguePickerScreen({ kind }: { kind: PickerKind }) {
         ))}
       </ScrollView>
 
-      <Portal>
-        <Dialog
-          visible={list.createDialogVisible}
-          dismissable={false}
-          dismissableBackButton={false}
-          testID="create-entry-dialog"
-        >
-          <Dialog.Title>{t(kind.dialogTitle)}</Dialog.Title>
-          <Dialog.Content>
-            <TextInput
-              ref={nameField}
-              value={list.newItemName}
-              onChangeText={list.setNewItemName}
-              onSubmitEditing={() => canSave && void createAndGo()}
-              underlineColor="transparent"
-              activeUnderlineColor="transparent"
-              accessibilityLabel={t('Name')}
-            />
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={list.closeCreateDialog}>{t('Cancel')}</Button>
-            <Button onPress={() => void createAndGo()} disabled={!canSave}>
-              {t('Save')}
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <AppDialog
+        visible={list.createDialogVisible}
+        dismissable={false}
+        testID="create-entry-dialog"
+      >
+        <AppDialog.Title>{t(kind.dialogTitle)}</AppDialog.Title>
+        <AppDialog.Content>
+          <TextInput
+            ref={nameField}
+            value={list.newItemName}
+            onChangeText={list.setNewItemName}
+            onSubmitEditing={() => canSave && void createAndGo()}
+            underlineColor="transparent"
+            activeUnderlineColor="transparent"
+            accessibilityLabel={t('Name')}
+          />
+        </AppDialog.Content>
+        <AppDialog.Actions>
+          <Button onPress={list.closeCreateDialog}>{t('Cancel')}</Button>
+          <Button onPress={() => void createAndGo()} disabled={!canSave}>
+            {t('Save')}
+          </Button>
+        </AppDialog.Actions>
+      </AppDialog>
     </View>
   );
 }
