@@ -12,6 +12,7 @@ describe('sortByName', () => {
       ['zebra', 'Äpple', 'bowl'],
       ['Äpple', 'bowl', 'zebra'],
     ],
+    ['equal names keep their order', 'en', ['Bowl', 'jug', 'bowl'], ['Bowl', 'bowl', 'jug']],
     ['Swedish puts Ä after Z', 'sv', ['zebra', 'Äpple', 'bowl'], ['bowl', 'zebra', 'Äpple']],
     [
       'numbers in text order',

@@ -5,12 +5,7 @@ import { database, formsCollection } from '@/database';
 import type { FormModel } from '@/database/models/FormModel';
 import { emptyTables } from '@/database/testing/emptyTables';
 
-import {
-  createCatalogueEntry,
-  isDuplicateName,
-  markEntriesUserDeleted,
-  sortEntriesByName,
-} from './catalogueEntries';
+import { createCatalogueEntry, isDuplicateName, markEntriesUserDeleted } from './catalogueEntries';
 
 async function formsNamed(...names: string[]): Promise<FormModel[]> {
   return database.write(async () => {
@@ -53,21 +48,6 @@ describe('duplicate names', () => {
     expect(await listedNames()).toEqual(['Jar']);
     expect(await formsCollection.query().fetchCount()).toBe(2);
   });
-});
-
-test('sorting puts lower-case names among the others and keeps equal names in query order', () => {
-  const entries = ['Jar', 'Moon jar', 'Mug', 'jug', 'bowl', 'Bowl'].map((name, index) => ({
-    id: String(index),
-    name,
-  }));
-  expect(sortEntriesByName(entries).map((entry) => `${entry.name}#${entry.id}`)).toEqual([
-    'bowl#4',
-    'Bowl#5',
-    'Jar#0',
-    'jug#3',
-    'Moon jar#1',
-    'Mug#2',
-  ]);
 });
 
 describe('marking entries user-deleted', () => {

@@ -3,7 +3,6 @@ import type { Collection } from '@nozbe/watermelondb';
 import { database } from '@/database';
 import { batchRestoringRecords } from '@/database/restoringBatch';
 import type { CatalogueEntryModel } from '@/database/models/CatalogueEntryModel';
-import { deviceLanguageTag } from '@/utils/dates';
 
 /** What the list logic needs of a catalogue entry. */
 export type NamedEntry = Pick<CatalogueEntryModel, 'id' | 'name'>;
@@ -18,26 +17,6 @@ const caseFolded = (text: string): string => text.toLowerCase();
 export function isDuplicateName(items: readonly NamedEntry[], text: string): boolean {
   const wanted = caseFolded(text.trim());
   return items.some((item) => caseFolded(item.name ?? '') === wanted);
-}
-
-function collatorForDevice(): Intl.Collator {
-  try {
-    return new Intl.Collator(deviceLanguageTag());
-  } catch {
-    // A locale the runtime refuses sorts by its default rules rather than not at all.
-    return new Intl.Collator();
-  }
-}
-
-/**
- * The entries in list order: lower-cased names under the device locale's comparison, so "jug"
- * stands between "Jar" and "Moon jar". The sort is stable: equal names keep the query's order.
- */
-export function sortEntriesByName<T extends NamedEntry>(entries: readonly T[]): T[] {
-  const collator = collatorForDevice();
-  return [...entries].sort((a, b) =>
-    collator.compare(caseFolded(a.name ?? ''), caseFolded(b.name ?? '')),
-  );
 }
 
 /** Creates one entry; its name field stores the text trimmed. */

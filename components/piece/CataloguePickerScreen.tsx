@@ -13,12 +13,12 @@ import { Appbar, Button, RadioButton, TextInput } from 'react-native-paper';
 
 import { AppDialog } from '@/components/common/AppDialog';
 
-import { sortEntriesByName } from '@/components/common/catalogueEntries';
 import { useActOnce } from '@/components/common/useActOnce';
 import { useListScreen } from '@/components/common/useListScreen';
 import { useObservable } from '@/components/common/useObservable';
 import type { CatalogueEntryModel } from '@/database/models/CatalogueEntryModel';
 import { useDecorationListStyle, useThemeColor, useTypography } from '@/theme';
+import { sortByName } from '@/utils/nameOrder';
 import { routes } from '@/utils/routes';
 
 import type { PickerKind } from './pickerKinds';
@@ -46,7 +46,7 @@ export function CataloguePickerScreen({ kind }: { kind: PickerKind }) {
         .observeWithColumns(['name']),
     [kind.collection],
   );
-  const entries = useMemo(() => sortEntriesByName(observed ?? []), [observed]);
+  const entries = useMemo(() => sortByName(observed ?? []), [observed]);
   const list = useListScreen({ items: entries, collection: kind.collection });
   const choice = kind.useChoice();
 
