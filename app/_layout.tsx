@@ -8,6 +8,7 @@ import {
   Inter_600SemiBold,
   useFonts,
 } from '@expo-google-fonts/inter';
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DatabaseProvider } from '@nozbe/watermelondb/react';
 import { Stack, ThemeProvider } from 'expo-router';
@@ -19,6 +20,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, Portal } from 'react-native-paper';
 
 import { DatabaseErrorScreen } from '@/components/common/DatabaseErrorScreen';
+import { ErrorRecoveryScreen } from '@/components/common/ErrorRecoveryScreen';
 import { checkAndSeedDatabase } from '@/database/seed';
 import { buildSettings } from '@/services/config';
 import { initCrashReporting } from '@/services/crashReporting';
@@ -109,24 +111,26 @@ function AppContent() {
       <PaperProvider theme={theme}>
         <ThemeProvider value={theme}>
           <BottomSheetModalProvider>
-            <Portal.Host>
-              <Stack
-                screenOptions={{
-                  headerShown: false,
-                  contentStyle: { backgroundColor: background },
-                }}
-              >
-                <Stack.Screen
-                  name="(modal)"
-                  options={{
-                    presentation: 'modal',
-                    gestureEnabled: false,
+            <ActionSheetProvider>
+              <Portal.Host>
+                <Stack
+                  screenOptions={{
                     headerShown: false,
                     contentStyle: { backgroundColor: background },
                   }}
-                />
-              </Stack>
-            </Portal.Host>
+                >
+                  <Stack.Screen
+                    name="(modal)"
+                    options={{
+                      presentation: 'modal',
+                      gestureEnabled: false,
+                      headerShown: false,
+                      contentStyle: { backgroundColor: background },
+                    }}
+                  />
+                </Stack>
+              </Portal.Host>
+            </ActionSheetProvider>
           </BottomSheetModalProvider>
         </ThemeProvider>
       </PaperProvider>
@@ -136,4 +140,4 @@ function AppContent() {
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
 
-export default withCrashReporting(RootLayout);
+export default withCrashReporting(RootLayout, ErrorRecoveryScreen);

@@ -12,6 +12,11 @@ export const en = {
   'stage.finished': 'Finished',
   Developer: 'Developer',
   'File System Debugger': 'File System Debugger',
+  // The recovery screen after a drawing failure.
+  'Something went wrong': 'Something went wrong',
+  'Vornika hit an error while drawing this screen. Your journal is kept; what was saved stays saved.':
+    'Vornika hit an error while drawing this screen. Your journal is kept; what was saved stays saved.',
+  'Try again': 'Try again',
   // Search: filter pills and filter screens.
   Back: 'Back',
   'Clear filter': 'Clear filter',

@@ -1,3 +1,5 @@
+import './pluralRules';
+
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
@@ -5,7 +7,7 @@ import { en } from './en';
 import { es } from './es';
 
 // Keys are English sentences that may hold "." and ":"; with the separators off the tables are flat
-// and a missing key comes back whole. Plural rules come from the runtime's Intl.PluralRules.
+// and a missing key comes back whole. Plural rules are in place before i18next starts.
 void i18next.use(initReactI18next).init({
   resources: { en: { translation: en }, es: { translation: es } },
   lng: 'en',

@@ -9,7 +9,8 @@ import {
   stagesCollection,
 } from '@/database';
 import type { PieceModel } from '@/database/models/PieceModel';
-import { setAnalyticsTransport } from '@/services/analytics';
+import { ANALYTICS_TIMEOUT_MS, setAnalyticsTransport } from '@/services/analytics';
+import { httpTransport, type EventTransport } from '@/services/analytics/events';
 import { routes } from '@/utils/routes';
 import { emptyTables } from '@/database/testing/emptyTables';
 
@@ -91,6 +92,36 @@ describe('creating a piece', () => {
     expect(error).toHaveBeenCalledWith('Failed to send analytics event:', expect.any(Error));
     error.mockRestore();
   });
+
+  // A network that never answers: fetch waits until it is aborted, as the real one does.
+  const silentFetch = (_url: unknown, init?: { signal?: AbortSignal }) =>
+    new Promise<Response>((_, reject) =>
+      init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+    );
+  test.each<[string, () => EventTransport | null]>([
+    ['an endpoint that never answers', () => httpTransport('https://events.example.org/collect')],
+    ['a delivery that ignores the abort', () => () => new Promise<void>(() => {})],
+  ])('%s: the send is given up and the piece is still created', async (_, transport) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const realFetch = global.fetch;
+    global.fetch = silentFetch as typeof fetch;
+    setAnalyticsTransport(transport());
+    await addStage('stage_0', 'Not started');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const creating = store().startCreating();
+      await jest.advanceTimersByTimeAsync(ANALYTICS_TIMEOUT_MS);
+      jest.useRealTimers();
+      await creating;
+    } finally {
+      jest.useRealTimers();
+      global.fetch = realFetch;
+    }
+    expect(await piecesCollection.query().fetchCount()).toBe(1);
+    expect(routes.push).toHaveBeenCalledWith('/(modal)/modalHome');
+    expect(error).toHaveBeenCalledWith('Failed to send analytics event:', expect.any(Error));
+    error.mockRestore();
+  });
 });
 
 describe('saving, cancelling and editing', () => {
@@ -128,8 +159,27 @@ describe('saving, cancelling and editing', () => {
   test('of two pieces opened quickly one after the other, the later one is shown', async () => {
     await database.write(() => piecesCollection.create((p) => void (p.name = 'Second')));
     const second = (await piecesCollection.query(Q.where('name', 'Second')).fetch())[0];
-    await Promise.all([store().startEditing(piece), store().startEditing(second)]);
+    // The first load is held back until the second has finished, as a slow read would be.
+    let releaseFirstLoad!: () => void;
+    const firstLoadHeld = new Promise<void>((release) => (releaseFirstLoad = release));
+    const realQuery = piecesCollection.query.bind(piecesCollection);
+    jest.spyOn(piecesCollection, 'query').mockImplementationOnce((...conditions) => {
+      const query = realQuery(...conditions);
+      const fetchNow = query.fetch.bind(query);
+      return Object.assign(Object.create(query), {
+        fetch: async () => {
+          await firstLoadHeld;
+          return fetchNow();
+        },
+      });
+    });
+    const openingFirst = store().startEditing(piece);
+    await store().startEditing(second);
     expect(store().currentPiece?.id).toBe(second.id);
+    releaseFirstLoad();
+    await openingFirst;
+    expect(store().currentPiece?.id).toBe(second.id);
+    jest.mocked(piecesCollection.query).mockRestore();
   });
 
   test('a piece deleted meanwhile opens as nothing, in editing mode', async () => {

@@ -1,4 +1,5 @@
 import {
+  decimalText,
   getRealFraction,
   useCmToInches,
   useGramsToPounds,
@@ -106,4 +107,18 @@ test.each([
   ['x', undefined],
 ])('getRealFraction(%p) is %p', (text, value) => {
   expect(getRealFraction(text)).toBe(value);
+});
+
+test.each([
+  [0.0000001, '0.0000001'],
+  [-0.00000025, '-0.00000025'],
+  [1.5e-10, '0.00000000015'],
+  [2.5e21, '2500000000000000000000'],
+  [1.2345e22, '12345000000000000000000'],
+  [12.5, '12.5'],
+  [0.1 + 0.2, '0.30000000000000004'],
+  [0, '0'],
+])('decimalText(%p) is %p', (value, text) => {
+  expect(decimalText(value)).toBe(text);
+  expect(Number(decimalText(value))).toBe(value);
 });

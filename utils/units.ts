@@ -74,3 +74,23 @@ export function getRealFraction(fraction?: string | null): number | undefined {
   if (fraction === undefined || fraction === null || fraction === '' || fraction === '0') return 0;
   return INCH_FRACTIONS.find((entry) => entry.symbol === fraction)?.value;
 }
+
+/**
+ * A number as a text in the shortest decimal form that reads back as the same number, never
+ * with an exponent: 0.0000001 gives "0.0000001", not "1e-7".
+ */
+export function decimalText(value: number): string {
+  const shortest = String(value);
+  const exponentAt = shortest.indexOf('e');
+  if (exponentAt === -1) return shortest;
+  const sign = value < 0 ? '-' : '';
+  const mantissa = shortest.slice(sign.length, exponentAt);
+  const exponent = Number(shortest.slice(exponentAt + 1));
+  const [whole, fraction = ''] = mantissa.split('.');
+  const digits = whole + fraction;
+  // Where the decimal point falls among the digits once the exponent is applied.
+  const point = whole.length + exponent;
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { checkAndSeedDatabase } from '@/database/seed';
@@ -37,4 +37,37 @@ test('fonts that fail to load do not hold the app: it draws with the system font
   renderRouter('./app', { initialUrl: '/' });
   await act(async () => fonts.set?.([false, new Error('font file missing')]));
   expect((await screen.findAllByText('My Pieces')).length).toBeGreaterThan(0);
+});
+
+test('screens reach the action-sheet host of the start-up', async () => {
+  const { useActionSheet } = jest.requireActual('@expo/react-native-action-sheet');
+  const { ActionSheetIOS, Pressable, Text } = jest.requireActual('react-native');
+  // Jest draws as iOS, where the host hands the sheet to the system; watch that hand-over.
+  const systemSheet = jest
+    .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
+    .mockImplementation(() => {});
+  function AskingScreen() {
+    const { showActionSheetWithOptions } = useActionSheet();
+    return (
+      <Pressable
+        onPress={() => showActionSheetWithOptions({ options: ['Glaze', 'Cancel'] }, () => {})}
+      >
+        <Text>Ask</Text>
+      </Pressable>
+    );
+  }
+  renderRouter(
+    {
+      _layout: jest.requireActual('@/app/_layout').default,
+      index: AskingScreen,
+      '(modal)/index': () => null,
+    },
+    { initialUrl: '/' },
+  );
+  await act(async () => fonts.set?.([true, null]));
+  fireEvent.press(await screen.findByText('Ask'));
+  expect(systemSheet).toHaveBeenCalledWith(
+    expect.objectContaining({ options: ['Glaze', 'Cancel'] }),
+    expect.any(Function),
+  );
 });

@@ -6,6 +6,7 @@ import type { OptionalRelation } from './OptionalRelation';
 
 // Plain conversions despite their names; aliased so they do not read as React hooks here.
 import {
+  decimalText,
   useCmToInches as cmToInches,
   useGramsToPounds as gramsToPounds,
   useInchesToCm as inchesToCm,
@@ -134,7 +135,7 @@ export class PieceModel extends Model {
   getFormattedWeight(unit?: string | null): string {
     const grams = measure(this.weight);
     if (grams === 0) return '';
-    if (unit === WEIGHT_G) return `${grams} ${WEIGHT_G}`;
+    if (unit === WEIGHT_G) return `${decimalText(grams)} ${WEIGHT_G}`;
     const { pounds, ounces } = gramsToPounds(grams);
     const parts: string[] = [];
     if (pounds > 0) parts.push(`${pounds} lb`);
@@ -147,7 +148,7 @@ export class PieceModel extends Model {
     const measures = [measure(this.width), measure(this.length), measure(this.height)];
     if (unit === DIMENSION_CM) {
       return measures.some((value) => value !== 0)
-        ? `${measures.join(DIMENSION_SEPARATOR)} ${DIMENSION_CM}`
+        ? `${measures.map(decimalText).join(DIMENSION_SEPARATOR)} ${DIMENSION_CM}`
         : '';
     }
     const texts = measures.map((value) => {

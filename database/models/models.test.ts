@@ -51,6 +51,7 @@ describe('display texts of a piece', () => {
     ['100 g', { weight: 100 }, '100 g', '4 oz'],
     ['5 g', { weight: 5 }, '5 g', ''],
     ['12.5 g', { weight: 12.5 }, '12.5 g', ''],
+    ['a tenth of a microgram', { weight: 0.0000001 }, '0.0000001 g', ''],
   ])('weight: %s', async (_what, values, inGrams, inPounds) => {
     const piece = await makePiece(values);
     expect(piece.getFormattedWeight(WEIGHT_G)).toBe(inGrams);
@@ -72,6 +73,7 @@ describe('display texts of a piece', () => {
     ['only a height', { height: 30 }, '0 × 0 × 30 cm', '0 × 0 × 11 ¾ in'],
     ['all below 1/16 inch', { width: 0.1, length: 0.1, height: 0.1 }, '0.1 × 0.1 × 0.1 cm', ''],
     ['a broken width', { width: Infinity, length: 1 }, '0 × 1 × 0 cm', '0 × 0 ⅜ × 0 in'],
+    ['a hair', { width: 0.00000025, length: 1 }, '0.00000025 × 1 × 0 cm', '0 × 0 ⅜ × 0 in'],
   ])('dimensions: %s', async (_what, values, inCm, inInches) => {
     const piece = await makePiece(values);
     expect(piece.getFormattedDimensions(DIMENSION_CM)).toBe(inCm);

@@ -5,16 +5,18 @@ export interface AnalyticsEvent {
   params: AnalyticsParams;
 }
 
-export type EventTransport = (event: AnalyticsEvent) => Promise<void>;
+/** Delivers one event; `signal` aborts when the send has taken too long. */
+export type EventTransport = (event: AnalyticsEvent, signal: AbortSignal) => Promise<void>;
 
 /** Posts each event as JSON to the endpoint; with no endpoint nothing leaves the device. */
 export function httpTransport(endpoint: string): EventTransport | null {
   if (!endpoint) return null;
-  return async (event) => {
+  return async (event, signal) => {
     const response = await fetch(endpoint, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(event),
+      signal,
     });
     if (!response.ok) throw new Error(`Analytics endpoint answered ${response.status}`);
   };

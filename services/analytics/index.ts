@@ -11,9 +11,30 @@ export function setAnalyticsTransport(next: EventTransport | null): void {
   transport = next;
 }
 
-/** Logs one usage event. Rejects when the delivery fails; callers decide whether that matters. */
+/** A send that takes longer is given up, so nothing that waits for an event waits longer. */
+export const ANALYTICS_TIMEOUT_MS = 4000;
+
+/**
+ * Logs one usage event. Rejects when the delivery fails or takes longer than
+ * ANALYTICS_TIMEOUT_MS; callers decide whether that matters.
+ */
 export async function logEvent(name: string, params: AnalyticsParams): Promise<void> {
   const event = { name, params };
   remember(event);
-  if (transport) await transport(event);
+  if (!transport) return;
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The race also ends a delivery that ignores the abort signal.
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const error = new Error(`Analytics event not sent within ${ANALYTICS_TIMEOUT_MS} ms`);
+      controller.abort(error);
+      reject(error);
+    }, ANALYTICS_TIMEOUT_MS);
+  });
+  try {
+    await Promise.race([transport(event, controller.signal), timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
 }

@@ -1,22 +1,46 @@
-import { Component, type ComponentType, type ReactNode } from 'react';
+import { Component, Fragment, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 
 import { captureError } from './index';
 
-class ReportingBoundary extends Component<{ children: ReactNode }> {
-  componentDidCatch(error: unknown) {
-    captureError(error, true);
+/** What the boundary shows after a failure; `onRetry` draws the app again. */
+export type RecoveryScreen = ComponentType<{ onRetry: () => void }>;
+
+type BoundaryProps = { children: ReactNode; recovery: RecoveryScreen };
+type BoundaryState = { failed: boolean; attempt: number };
+
+class ReportingBoundary extends Component<BoundaryProps, BoundaryState> {
+  state: BoundaryState = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<BoundaryState> {
+    return { failed: true };
   }
 
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    captureError(error, true);
+    console.error('Error drawing the app:', error, info.componentStack);
+  }
+
+  private retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+
   render() {
-    return this.props.children;
+    const { recovery: Recovery, children } = this.props;
+    if (this.state.failed) return <Recovery onRetry={this.retry} />;
+    // A new key mounts the app afresh, so no state of the failed drawing survives the retry.
+    return <Fragment key={this.state.attempt}>{children}</Fragment>;
   }
 }
 
-/** Wraps the root screen so that failures while drawing are reported, then handled as before. */
-export function withCrashReporting<P extends object>(Root: ComponentType<P>): ComponentType<P> {
+/**
+ * Wraps the root screen so that a failure while drawing is reported and the recovery screen
+ * takes the app's place, instead of an empty window.
+ */
+export function withCrashReporting<P extends object>(
+  Root: ComponentType<P>,
+  recovery: RecoveryScreen,
+): ComponentType<P> {
   function WithCrashReporting(props: P) {
     return (
-      <ReportingBoundary>
+      <ReportingBoundary recovery={recovery}>
         <Root {...props} />
       </ReportingBoundary>
     );
