@@ -60,9 +60,16 @@ export function StageBottomSheet({ isVisible, onClose, piece, locations }: Stage
   );
   const stages = useObservable(() => stagesCollection.query().observe(), []);
 
+  // The sheet closed by itself (dragged down, backdrop) while busy: the holder is told once busy
+  // ends, whatever ended it, so its flag never stays "open" under a closed sheet.
+  const closedWhileBusy = useRef(false);
   const setBusy = (value: boolean) => {
     busyRef.current = value;
     setBusyState(value);
+    if (!value && closedWhileBusy.current) {
+      closedWhileBusy.current = false;
+      onClose();
+    }
   };
 
   // Only the latest rebuild may replace the options: an older one may finish after it.
@@ -97,7 +104,8 @@ export function StageBottomSheet({ isVisible, onClose, piece, locations }: Stage
   }, [forceCloseMenu]);
 
   const requestClose = () => {
-    if (!busyRef.current) onClose();
+    if (busyRef.current) closedWhileBusy.current = true;
+    else onClose();
   };
 
   const handleStageSelection = async (target: StageOption | null) => {

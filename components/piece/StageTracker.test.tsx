@@ -1,5 +1,6 @@
 import '@/i18n';
 
+import GestureSheet from '@gorhom/bottom-sheet';
 import { Q } from '@nozbe/watermelondb';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -129,6 +130,27 @@ describe('the stage tracker card', () => {
     expect(within(sheetRow('Formed')).getByTestId('round-checkbox-checked')).toBeTruthy();
     expect(within(sheetRow('Not started')).getByTestId('round-checkbox-unchecked')).toBeTruthy();
     expect(within(sheetRow('Trimmed')).getByTestId('round-checkbox-empty')).toBeTruthy();
+  });
+
+  test('a sheet dragged down while a press is checked opens again after the confirmation is cancelled', async () => {
+    const piece = await pieceAt(['Not started', 'Formed']);
+    render(withPaper(<StageTracker piece={piece} />));
+    fireEvent.press(await screen.findByText('Current Stage'));
+    await waitFor(() => expect(sheetRow('Not started')).toBeTruthy());
+
+    fireEvent.press(sheetRow('Not started'));
+    // The drag-down arrives while the press is still being checked against the current stage.
+    act(() => screen.UNSAFE_getByType(GestureSheet).props.onClose());
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    await screen.findByText('Going back to "Not started" will reset later stages.');
+    fireEvent.press(screen.getByText('Cancel'));
+    await waitFor(() =>
+      expect(screen.queryByText('Going back to "Not started" will reset later stages.')).toBeNull(),
+    );
+
+    fireEvent.press(screen.getByText('Current Stage'));
+    await waitFor(() => expect(sheetRow('Trimmed')).toBeTruthy());
+    expect(await currentStage(piece)).toEqual(['Formed']);
   });
 
   test('choosing today in the date input stores the current moment, not a later hour', async () => {
