@@ -1,8 +1,5 @@
-import { useTranslation } from 'react-i18next';
-
-import { ScreenPlaceholder } from '@/components/common/ScreenPlaceholder';
+import { SettingsScreen } from '@/components/settings/SettingsScreen';
 
 export default function SettingsRoute() {
-  const { t } = useTranslation();
-  return <ScreenPlaceholder title={t('settings.title')} />;
+  return <SettingsScreen />;
 }

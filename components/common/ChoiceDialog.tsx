@@ -1,0 +1,156 @@
+import { useEffect, useRef } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+import { useThemeColor, useTypography } from '@/theme';
+
+export interface Choice<V extends string> {
+  value: V;
+  /** Already translated. */
+  label: string;
+}
+
+interface ChoiceDialogProps<V extends string> {
+  visible: boolean;
+  /** Already translated. */
+  title: string;
+  choices: readonly Choice<V>[];
+  /** The marked option; none is marked when no choice has this value. */
+  marked: string | null;
+  onChoose: (value: V) => void;
+  /** A tap outside, the system back action or Escape. */
+  onDismiss: () => void;
+  testID?: string;
+}
+
+/**
+ * A dialog of radio options in the overlay layer. A tap on an option's mark or label chooses it;
+ * on the web the marked option takes the focus, Enter or Space chooses and Escape dismisses.
+ */
+export function ChoiceDialog<V extends string>({
+  visible,
+  title,
+  choices,
+  marked,
+  onChoose,
+  onDismiss,
+  testID,
+}: ChoiceDialogProps<V>) {
+  const markedRef = useRef<View>(null);
+  const firstRef = useRef<View>(null);
+  const surface = useThemeColor('bgTertiary');
+  const labels = useThemeColor('labelsPrimary');
+  const titleType = useTypography('headline');
+
+  const dismissRef = useRef(onDismiss);
+  useEffect(() => {
+    dismissRef.current = onDismiss;
+  });
+  useEffect(() => {
+    if (!visible || Platform.OS !== 'web') return;
+    // Keyboard users land inside the dialog instead of on the rows behind it.
+    (markedRef.current ?? firstRef.current)?.focus?.();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') dismissRef.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [visible]);
+
+  return (
+    <Portal>
+      <Dialog
+        visible={visible}
+        onDismiss={onDismiss}
+        style={{ backgroundColor: surface }}
+        testID={testID}
+      >
+        <Dialog.Title style={[titleType, { color: labels }]}>{title}</Dialog.Title>
+        <Dialog.Content style={styles.content}>
+          <View accessibilityRole="radiogroup" accessibilityLabel={title}>
+            {choices.map((choice, index) => (
+              <ChoiceRow
+                key={choice.value}
+                ref={choice.value === marked ? markedRef : index === 0 ? firstRef : undefined}
+                label={choice.label}
+                checked={choice.value === marked}
+                onPress={() => onChoose(choice.value)}
+              />
+            ))}
+          </View>
+        </Dialog.Content>
+      </Dialog>
+    </Portal>
+  );
+}
+
+// The web's own press key for a radio is Enter alone; Space chooses too, as in a form. (The
+// web's Pressable takes key handlers; the native types do not list them.)
+function spaceChooses(onPress: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: {
+      key?: string;
+      nativeEvent?: { key?: string };
+      preventDefault?: () => void;
+    }) => {
+      if ((event.nativeEvent?.key ?? event.key) !== ' ') return;
+      event.preventDefault?.();
+      onPress();
+    },
+  };
+}
+
+function ChoiceRow({
+  label,
+  checked,
+  onPress,
+  ref,
+}: {
+  label: string;
+  checked: boolean;
+  onPress: () => void;
+  ref?: React.Ref<View>;
+}) {
+  const accent = useThemeColor('primary');
+  const ring = useThemeColor('labelsSecondary');
+  const labels = useThemeColor('labelsPrimary');
+  const type = useTypography('body');
+  return (
+    <Pressable
+      ref={ref}
+      onPress={onPress}
+      {...spaceChooses(onPress)}
+      accessibilityRole="radio"
+      accessibilityState={{ checked }}
+      accessibilityLabel={label}
+      style={styles.row}
+    >
+      <View style={[styles.ring, { borderColor: checked ? accent : ring }]}>
+        {checked && <View style={[styles.dot, { backgroundColor: accent }]} />}
+      </View>
+      <Text style={[type, { color: labels }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    borderRadius: 8,
+  },
+  ring: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+});

@@ -1,0 +1,115 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import '@/i18n';
+import { buildSettings } from '@/services/config';
+import { openedLinks, setLinkOpeningFailure } from '@/services/links/platform';
+import { routes } from '@/utils/routes';
+
+import { SettingsScreen } from './SettingsScreen';
+
+jest.mock('@/utils/routes', () => ({
+  routes: { push: jest.fn(), navigate: jest.fn(), back: jest.fn() },
+}));
+
+const ADDRESSES = {
+  faqUrl: 'https://example.org/faq',
+  privacyPolicyUrl: 'https://example.org/privacy',
+  termsUrl: 'https://example.org/terms',
+  communityUrl: 'https://example.org/community',
+  socialUrl: 'https://example.org/social',
+  supportEmail: 'studio@example.org',
+};
+const saved = { ...buildSettings };
+
+function renderSettings() {
+  render(
+    <PaperProvider>
+      <SettingsScreen />
+    </PaperProvider>,
+  );
+}
+
+const row = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
+/** Drains the opener, which runs after the tap's own turn. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  Object.assign(buildSettings, ADDRESSES);
+  openedLinks.length = 0;
+  jest.mocked(routes.navigate).mockClear();
+});
+
+afterEach(() => {
+  Object.assign(buildSettings, saved);
+  setLinkOpeningFailure(null);
+  jest.restoreAllMocks();
+});
+
+test('the title, then the sections in their order, each with its rows', () => {
+  renderSettings();
+  const headers = screen.getAllByRole('header').map((header) => header.props.children);
+  const fixed = ['Settings', 'Tools', 'Units', 'Contacts', 'About'];
+  expect(headers.filter((header) => fixed.includes(header))).toEqual(fixed);
+  for (const title of ['Shrinkage Calculator', 'Dimensions unit', 'Weight unit', 'Email', 'FAQ'])
+    expect(row(title)).toBeOnTheScreen();
+  expect(screen.getByText("Calculate clay's size change")).toBeOnTheScreen();
+  expect(screen.getByText('studio@example.org')).toBeOnTheScreen();
+});
+
+test('each entry opens its own address; review and community open the same page', async () => {
+  renderSettings();
+  const expected: [title: string, address: string][] = [
+    ['Fb community', ADDRESSES.communityUrl],
+    ['Instagram', ADDRESSES.socialUrl],
+    ['Leave a review', ADDRESSES.communityUrl],
+    ['Email', 'mailto:studio@example.org?subject=Hello%20Vornika%20friends!'],
+    ['FAQ', ADDRESSES.faqUrl],
+    ['Privacy policy', ADDRESSES.privacyPolicyUrl],
+    ['Terms', ADDRESSES.termsUrl],
+  ];
+  for (const [title] of expected) fireEvent.press(row(title));
+  await settle();
+  expect(openedLinks).toEqual(expected.map(([, address]) => address));
+});
+
+test('the tools entry navigates to the calculator', () => {
+  renderSettings();
+  fireEvent.press(row('Shrinkage Calculator'));
+  expect(routes.navigate).toHaveBeenCalledWith('/modals/shrinkage-calculator');
+});
+
+test('"Version" shows 1.2.1, has no chevron and does nothing', async () => {
+  renderSettings();
+  const version = screen.getByText('Version');
+  expect(screen.getByText('1.2.1')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: /^Version/ })).toBeNull();
+  expect(
+    within(screen.getByTestId('settings-row-Version')).queryByTestId('list-item-chevron'),
+  ).toBeNull();
+  expect(
+    within(screen.getByTestId('settings-row-Terms')).getByTestId('list-item-chevron'),
+  ).toBeOnTheScreen();
+  fireEvent.press(version);
+  await settle();
+  expect(openedLinks).toEqual([]);
+  expect(routes.navigate).not.toHaveBeenCalled();
+});
+
+test('an empty address opens nothing and logs one line; a failing opener is logged', async () => {
+  const info = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  Object.assign(buildSettings, { faqUrl: '', supportEmail: '' });
+  renderSettings();
+  fireEvent.press(row('FAQ'));
+  fireEvent.press(row('Email'));
+  await settle();
+  expect(openedLinks).toEqual([]);
+  expect(info).toHaveBeenCalledTimes(2);
+
+  setLinkOpeningFailure(new Error('no browser'));
+  fireEvent.press(row('Terms'));
+  await settle();
+  expect(errors).toHaveBeenCalledWith('Failed to open link:', expect.any(Error));
+  expect(within(row('Terms')).getByText('Terms')).toBeOnTheScreen();
+});

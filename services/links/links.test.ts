@@ -1,0 +1,13 @@
+import { mailLink } from './index';
+
+test.each([
+  ['studio@example.org', undefined, 'mailto:studio@example.org?subject=Hello%20Vornika%20friends!'],
+  [
+    'a@b.c',
+    "Cône 6 & co (it's ~*fine*) -_.",
+    "mailto:a@b.c?subject=C%C3%B4ne%206%20%26%20co%20(it's%20~*fine*)%20-_.",
+  ],
+  ['', undefined, ''],
+])('mail link to %j with subject %j', (address, subject, link) => {
+  expect(mailLink(address, subject)).toBe(link);
+});
