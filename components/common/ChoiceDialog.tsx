@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { useThemeColor, useTypography } from '@/theme';
@@ -36,11 +36,11 @@ export function ChoiceDialog<V extends string>({
   onDismiss,
   testID,
 }: ChoiceDialogProps<V>) {
-  const markedRef = useRef<View>(null);
-  const firstRef = useRef<View>(null);
   const surface = useThemeColor('bgTertiary');
   const labels = useThemeColor('labelsPrimary');
   const titleType = useTypography('headline');
+  // A phone-sized dialog in the middle of a wide window, not a band across it.
+  const width = Math.min(useWindowDimensions().width - 2 * DIALOG_MARGIN, DIALOG_MAX_WIDTH);
 
   const dismissRef = useRef(onDismiss);
   useEffect(() => {
@@ -48,8 +48,6 @@ export function ChoiceDialog<V extends string>({
   });
   useEffect(() => {
     if (!visible || Platform.OS !== 'web') return;
-    // Keyboard users land inside the dialog instead of on the rows behind it.
-    (markedRef.current ?? firstRef.current)?.focus?.();
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') dismissRef.current();
     };
@@ -62,16 +60,20 @@ export function ChoiceDialog<V extends string>({
       <Dialog
         visible={visible}
         onDismiss={onDismiss}
-        style={{ backgroundColor: surface }}
+        style={[styles.dialog, { backgroundColor: surface, width }]}
         testID={testID}
       >
         <Dialog.Title style={[titleType, { color: labels }]}>{title}</Dialog.Title>
         <Dialog.Content style={styles.content}>
-          <View accessibilityRole="radiogroup" accessibilityLabel={title}>
+          <View role="radiogroup" aria-label={title}>
             {choices.map((choice, index) => (
               <ChoiceRow
                 key={choice.value}
-                ref={choice.value === marked ? markedRef : index === 0 ? firstRef : undefined}
+                takesFocus={
+                  marked === null || !choices.some((c) => c.value === marked)
+                    ? index === 0
+                    : choice.value === marked
+                }
                 label={choice.label}
                 checked={choice.value === marked}
                 onPress={() => onChoose(choice.value)}
@@ -105,13 +107,21 @@ function ChoiceRow({
   label,
   checked,
   onPress,
-  ref,
+  takesFocus,
 }: {
   label: string;
   checked: boolean;
   onPress: () => void;
-  ref?: React.Ref<View>;
+  takesFocus: boolean;
 }) {
+  const ref = useRef<View>(null);
+  // The rows appear with each opening: keyboard users then start inside the dialog, on the
+  // marked option, instead of on the rows behind it.
+  useEffect(() => {
+    if (takesFocus && Platform.OS === 'web') ref.current?.focus?.();
+    // Only when the row appears; the mark moving while open must not pull the focus.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const accent = useThemeColor('primary');
   const ring = useThemeColor('labelsSecondary');
   const labels = useThemeColor('labelsPrimary');
@@ -121,9 +131,9 @@ function ChoiceRow({
       ref={ref}
       onPress={onPress}
       {...spaceChooses(onPress)}
-      accessibilityRole="radio"
-      accessibilityState={{ checked }}
-      accessibilityLabel={label}
+      role="radio"
+      aria-checked={checked}
+      aria-label={label}
       style={styles.row}
     >
       <View style={[styles.ring, { borderColor: checked ? accent : ring }]}>
@@ -134,7 +144,11 @@ function ChoiceRow({
   );
 }
 
+const DIALOG_MARGIN = 26;
+const DIALOG_MAX_WIDTH = 360;
+
 const styles = StyleSheet.create({
+  dialog: { alignSelf: 'center', marginHorizontal: 0 },
   content: { paddingHorizontal: 8 },
   row: {
     flexDirection: 'row',

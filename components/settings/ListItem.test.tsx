@@ -26,7 +26,7 @@ test.each([
   renderRow(props);
   const shown = screen
     .getByTestId('row')
-    .findAll((node) => typeof node.type === 'string' && node.type === 'Text')
+    .findAll((node) => (node.type as unknown) === 'Text')
     .map((node) => [node.props.children].flat().join(''))
     .filter((text) => text !== '');
   expect(shown).toEqual(texts);
