@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
 import { Overlay } from './Overlay';
@@ -17,6 +17,8 @@ interface AppDialogProps {
   /** False for a dialog that only its own buttons close. */
   dismissable?: boolean;
   testID?: string;
+  /** Drawn over the dialog's own box style, such as its surface colour. */
+  style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
 
@@ -30,6 +32,7 @@ function AppDialogRoot({
   onDismiss,
   dismissable = true,
   testID,
+  style,
   children,
 }: AppDialogProps) {
   const window = useWindowDimensions();
@@ -42,7 +45,7 @@ function AppDialogRoot({
         dismissable={dismissable}
         dismissableBackButton={dismissable}
         testID={testID}
-        style={{ width, alignSelf: 'center' }}
+        style={[{ width, alignSelf: 'center' }, style]}
       >
         {children}
       </Dialog>

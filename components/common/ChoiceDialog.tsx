@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useThemeColor, useTypography } from '@/theme';
+
+import { AppDialog } from './AppDialog';
 
 export interface Choice<V extends string> {
   value: V;
@@ -24,8 +25,9 @@ interface ChoiceDialogProps<V extends string> {
 }
 
 /**
- * A dialog of radio options in the overlay layer. A tap on an option's mark or label chooses it;
- * on the web the marked option takes the focus, Enter or Space chooses and Escape dismisses.
+ * A dialog of radio options, an `AppDialog` (so it draws above whatever opened before it). A tap
+ * on an option's mark or label chooses it; on the web the marked option takes the focus, Enter or
+ * Space chooses and Escape dismisses.
  */
 export function ChoiceDialog<V extends string>({
   visible,
@@ -39,8 +41,6 @@ export function ChoiceDialog<V extends string>({
   const surface = useThemeColor('bgTertiary');
   const labels = useThemeColor('labelsPrimary');
   const titleType = useTypography('headline');
-  // A phone-sized dialog in the middle of a wide window, not a band across it.
-  const width = Math.min(useWindowDimensions().width - 2 * DIALOG_MARGIN, DIALOG_MAX_WIDTH);
 
   const dismissRef = useRef(onDismiss);
   useEffect(() => {
@@ -56,33 +56,31 @@ export function ChoiceDialog<V extends string>({
   }, [visible]);
 
   return (
-    <Portal>
-      <Dialog
-        visible={visible}
-        onDismiss={onDismiss}
-        style={[styles.dialog, { backgroundColor: surface, width }]}
-        testID={testID}
-      >
-        <Dialog.Title style={[titleType, { color: labels }]}>{title}</Dialog.Title>
-        <Dialog.Content style={styles.content}>
-          <View role="radiogroup" aria-label={title}>
-            {choices.map((choice, index) => (
-              <ChoiceRow
-                key={choice.value}
-                takesFocus={
-                  marked === null || !choices.some((c) => c.value === marked)
-                    ? index === 0
-                    : choice.value === marked
-                }
-                label={choice.label}
-                checked={choice.value === marked}
-                onPress={() => onChoose(choice.value)}
-              />
-            ))}
-          </View>
-        </Dialog.Content>
-      </Dialog>
-    </Portal>
+    <AppDialog
+      visible={visible}
+      onDismiss={onDismiss}
+      style={{ backgroundColor: surface }}
+      testID={testID}
+    >
+      <AppDialog.Title style={[titleType, { color: labels }]}>{title}</AppDialog.Title>
+      <AppDialog.Content style={styles.content}>
+        <View role="radiogroup" aria-label={title}>
+          {choices.map((choice, index) => (
+            <ChoiceRow
+              key={choice.value}
+              takesFocus={
+                marked === null || !choices.some((c) => c.value === marked)
+                  ? index === 0
+                  : choice.value === marked
+              }
+              label={choice.label}
+              checked={choice.value === marked}
+              onPress={() => onChoose(choice.value)}
+            />
+          ))}
+        </View>
+      </AppDialog.Content>
+    </AppDialog>
   );
 }
 
@@ -144,11 +142,7 @@ function ChoiceRow({
   );
 }
 
-const DIALOG_MARGIN = 26;
-const DIALOG_MAX_WIDTH = 360;
-
 const styles = StyleSheet.create({
-  dialog: { alignSelf: 'center', marginHorizontal: 0 },
   content: { paddingHorizontal: 8 },
   row: {
     flexDirection: 'row',
