@@ -21,6 +21,8 @@ import { PaperProvider, Portal } from 'react-native-paper';
 
 import { DatabaseErrorScreen } from '@/components/common/DatabaseErrorScreen';
 import { ErrorRecoveryScreen } from '@/components/common/ErrorRecoveryScreen';
+import { FeatureCarousel } from '@/components/common/FeatureCarousel';
+import { useFeatureCarousel } from '@/components/common/useFeatureCarousel';
 import { checkAndSeedDatabase } from '@/database/seed';
 import { buildSettings } from '@/services/config';
 import { initCrashReporting } from '@/services/crashReporting';
@@ -101,6 +103,7 @@ function AppContent() {
   const scheme = useColorScheme();
   const theme = scheme === 'dark' ? darkTheme : lightTheme;
   const background = useThemeColor('bgPrimary');
+  const carousel = useFeatureCarousel();
 
   useEffect(() => {
     void SystemUI.setBackgroundColorAsync(background).catch(() => {});
@@ -129,6 +132,7 @@ function AppContent() {
                     }}
                   />
                 </Stack>
+                <FeatureCarousel isVisible={carousel.isVisible} onClose={carousel.onClose} />
               </Portal.Host>
             </ActionSheetProvider>
           </BottomSheetModalProvider>

@@ -1,8 +1,11 @@
+import { closeWhatsNew } from './whatsNew.mjs';
+
 export const checks = [
   {
     name: 'first screen draws a translated title in Inter in the theme colour',
     async run({ open, shot }) {
       const { page } = await open();
+      await closeWhatsNew(page);
       const title = page.getByText('My Pieces').first();
       await title.waitFor({ timeout: 20000 });
       await page.evaluate(() => document.fonts.ready);

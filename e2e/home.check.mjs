@@ -1,3 +1,5 @@
+import { closeWhatsNew } from './whatsNew.mjs';
+
 async function expectCount(page, stageId, expected) {
   await page.waitForFunction(
     ([id, n]) => document.querySelector(`[data-testid="stage-count-${id}"]`)?.textContent === n,
@@ -18,6 +20,7 @@ export const checks = [
     async run({ open, shot }) {
       const first = await open();
       const { page, profile } = first;
+      await closeWhatsNew(page);
       await expectCount(page, 'stage_0', 0);
       await createPiece(page);
       await page.getByText('Save', { exact: true }).click();
@@ -55,6 +58,7 @@ export const checks = [
     async run({ open, shot }) {
       const first = await open();
       const { page, profile } = first;
+      await closeWhatsNew(page);
       await expectCount(page, 'stage_0', 0);
       await createPiece(page);
       await shot(page, 'editor-new-piece');
@@ -75,6 +79,7 @@ export const checks = [
     name: 'closing a new piece with the close mark leaves nothing on the list',
     async run({ open }) {
       const { page } = await open();
+      await closeWhatsNew(page);
       await expectCount(page, 'stage_0', 0);
       await createPiece(page);
       await page.getByLabel('Close').click();
@@ -86,6 +91,7 @@ export const checks = [
     name: 'selection mode copies one piece with its number and deletes after the confirmation',
     async run({ open, shot }) {
       const { page } = await open();
+      await closeWhatsNew(page);
       await expectCount(page, 'stage_0', 0);
       await createPiece(page);
       await page.getByText('Save', { exact: true }).click();
@@ -121,6 +127,7 @@ export const checks = [
     name: 'the editor, the stage sheet and the home list in the dark scheme',
     async run({ open, shot }) {
       const { page } = await open({ colorScheme: 'dark' });
+      await closeWhatsNew(page);
       await expectCount(page, 'stage_0', 0);
       await createPiece(page);
       await page.getByText('Current Stage', { exact: true }).click();

@@ -1,9 +1,12 @@
 // What a user meets when the journal stored in the browser cannot be opened.
+import { closeWhatsNew } from './whatsNew.mjs';
+
 export const checks = [
   {
     name: 'a stored journal that is not a database shows the cannot-open screen and is kept as it was',
     async run({ open, shot }) {
       const first = await open();
+      await closeWhatsNew(first.page);
       await first.page
         .getByText('Not started', { exact: true })
         .first()

@@ -1,3 +1,5 @@
+import { closeWhatsNew } from './whatsNew.mjs';
+
 const STAGES = ['Not started', 'Formed', 'Trimmed', 'Bisqued', 'Glazed', 'Finished'];
 
 async function waitForHome(page) {
@@ -11,6 +13,7 @@ export const checks = [
     name: 'a fresh start shows the three tabs and the six seeded stage sections with 0',
     async run({ open, shot }) {
       const { page } = await open();
+      await closeWhatsNew(page);
       await waitForHome(page);
       for (const tab of ['My Pieces', 'Search', 'Settings']) {
         await page.getByRole('tab', { name: tab }).waitFor();
@@ -24,6 +27,7 @@ export const checks = [
     name: 'switching tabs keeps each tab as it was left',
     async run({ open }) {
       const { page } = await open();
+      await closeWhatsNew(page);
       await waitForHome(page);
       // Close one section, visit the other tabs, come back: it is still closed.
       await page.getByTestId('stage-section-stage_2').click();
@@ -42,6 +46,7 @@ export const checks = [
     name: 'the dark scheme draws the dark palette',
     async run({ open, shot }) {
       const { page } = await open({ colorScheme: 'dark' });
+      await closeWhatsNew(page);
       await waitForHome(page);
       const title = page.getByText('My Pieces', { exact: true }).first();
       const color = await title.evaluate((el) => getComputedStyle(el).color);

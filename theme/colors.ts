@@ -132,3 +132,10 @@ export const Colors = {
 
 /** Token names whose value is a single colour text (every entry but `elevation`). */
 export type ColorToken = Exclude<keyof Palette, 'elevation'>;
+
+/** The what's-new carousel keeps its own colours in both schemes. */
+export const CarouselColors = {
+  background: '#BEA89A',
+  inactiveDot: '#DDD',
+  onPink: '#FFFFFF',
+} as const;
