@@ -1,4 +1,6 @@
 // Sheets, dialogs and menus as a user meets them: each draws above what opened it.
+import { closeWhatsNew } from './whatsNew.mjs';
+
 export const VIEWPORTS = [
   { name: 'phone', width: 412, height: 915 },
   { name: 'desktop', width: 1280, height: 800 },
@@ -25,6 +27,7 @@ export const checks = VIEWPORTS.map((viewport) => ({
   async run({ open, shot }) {
     const { page } = await open();
     await page.setViewportSize(viewport);
+    await closeWhatsNew(page);
     await newPieceInEditor(page);
     await page.getByText('Current Stage', { exact: true }).click();
     await page.getByRole('button', { name: 'Bisqued', exact: true }).click();
