@@ -1,5 +1,6 @@
 // The control kit's dialogs, buttons and fields draw in the app's Inter faces.
 import { VIEWPORTS } from './overlays.check.mjs';
+import { closeWhatsNew } from './whatsNew.mjs';
 
 /** Throws unless each text (exact, last match) is computed in an Inter face. */
 async function expectInter(page, texts) {
@@ -17,6 +18,7 @@ export const checks = VIEWPORTS.map((viewport) => ({
   async run({ open, shot }) {
     const { page } = await open();
     await page.setViewportSize(viewport);
+    await closeWhatsNew(page);
     await page.getByText('Not started', { exact: true }).first().waitFor({ timeout: 20000 });
     await page.getByLabel('Add piece').click();
     await page.getByText('Save', { exact: true }).waitFor();
