@@ -1,3 +1,5 @@
+import { closeWhatsNew } from './whatsNew.mjs';
+
 /** The text of a row of sizes, as drawn. */
 const rowText = (page, testId) => page.getByTestId(testId).innerText();
 
@@ -14,6 +16,7 @@ export const checks = [
     async run({ open, shot }) {
       for (const colorScheme of ['light', 'dark']) {
         const { page } = await open({ colorScheme, path: '/modals/shrinkage-calculator' });
+        await closeWhatsNew(page);
         await page.getByText('Shrink happens!').waitFor();
         await shot(page, `shrinkage-empty-${colorScheme}`);
         await enterSizes(page, { 'Width (cm)': '10', 'Length (cm)': '20', 'Height (cm)': '30' });
