@@ -1,3 +1,5 @@
+import { closeWhatsNew } from './whatsNew.mjs';
+
 const VIEWPORTS = [
   { name: 'phone', width: 412, height: 915 },
   { name: 'desktop', width: 1280, height: 800 },
@@ -29,6 +31,7 @@ export const checks = [
     async run({ open, shot }) {
       for (const colorScheme of ['light', 'dark']) {
         const { page, close } = await open({ colorScheme });
+        await closeWhatsNew(page);
         for (const viewport of VIEWPORTS) {
           await page.setViewportSize(viewport);
           await openSettings(page);
@@ -54,6 +57,7 @@ export const checks = [
     async run({ open, shot }) {
       const first = await open();
       const { page, profile } = first;
+      await closeWhatsNew(page);
       await page.setViewportSize(VIEWPORTS[0]);
       await openSettings(page);
       await expectRowValue(page, 'Dimensions unit', 'cm');
