@@ -59,6 +59,12 @@ step('Android bundle (expo export --platform android)', 'npm', [
   '--silent',
   'export:android',
 ]);
+step('Android package (expo prebuild into a temporary copy)', 'npm', [
+  'run',
+  '--silent',
+  'check:android',
+]);
+step('App icons drawn from assets/svg', 'npm', ['run', '--silent', 'icons', '--', '--check']);
 step('Web bundle (expo export --platform web)', 'npm', ['run', '--silent', 'export:web']);
 
 const e2eReport = path.join(artifacts, 'e2e-results.json');
