@@ -28,6 +28,9 @@ jest.mock('fs', () => {
 
 describeCoreBehaviour(() => expoHarness(EXPO_TEST_DIRECTORY));
 
+// The phone keeps a result's cursor (and its read lock) until it is reset.
+afterEach(() => expect(jest.requireMock('expo-sqlite').openCursors()).toBe(0));
+
 test('only expo-sqlite’s synchronous calls are used', () => {
   const standin = jest.requireMock('expo-sqlite');
   expect(new Set(standin.calls)).toEqual(

@@ -5,3 +5,4 @@ export default ExpoSqliteDatabase;
 export function databaseFileExists(path: string): boolean;
 export function deleteDatabaseFile(path: string): void;
 export function closeAllDatabases(): void;
+export function readableError(error: unknown): unknown;

@@ -23,6 +23,31 @@ function locate(path) {
 }
 const keyOf = ({ name, directory }) => `${directory || ''}/${name}`;
 
+const CAUSE_MARK = '→ Caused by: ';
+/**
+ * The phone's native module wraps a failure as "Call to function '…' has been rejected.\n→ Caused
+ * by: Error code <the SQLite code as a raw character>: <message>". Only SQLite's own message is a
+ * reason a person can read ("file is not a database"), so that is what goes on.
+ */
+function readableError(error) {
+  const message = error instanceof Error ? error.message : String(error);
+  const at = message.lastIndexOf(CAUSE_MARK);
+  if (at < 0) return error;
+  const cause = message.slice(at + CAUSE_MARK.length).replace(/^Error code [\s\S]: /, '');
+  const readable = new Error(cause);
+  readable.cause = error;
+  return readable;
+}
+
+/** Runs one call of the native module, handing on a failure with a readable message. */
+function native(call) {
+  try {
+    return call();
+  } catch (error) {
+    throw readableError(error);
+  }
+}
+
 const bindable = (value) =>
   value === undefined ? null : typeof value === 'boolean' ? (value ? 1 : 0) : value;
 const bindAll = (args) =>
@@ -38,12 +63,12 @@ class Statement {
 
   _execute(args, read) {
     const statement = this.connection._statement(this.sql);
-    const result = statement.executeSync(args);
+    const result = native(() => statement.executeSync(args));
     try {
-      return read(result);
+      return native(() => read(result));
     } finally {
       // Releases the cursor (and its read lock) at once.
-      result.resetSync();
+      native(() => result.resetSync());
     }
   }
 
@@ -80,7 +105,9 @@ class ExpoSqliteDatabase {
     const key = this.memory ? null : keyOf(location);
     let handle = key ? handles.get(key) : undefined;
     if (!handle) {
-      const db = SQLite.openDatabaseSync(location.name, {}, location.directory);
+      // In-memory databases would otherwise share one native connection.
+      const options = this.memory ? { useNewConnection: true } : {};
+      const db = native(() => SQLite.openDatabaseSync(location.name, options, location.directory));
       handle = { db, key, statements: new Map(), depth: 0, closed: false };
       if (key) handles.set(key, handle);
     }
@@ -106,11 +133,11 @@ class ExpoSqliteDatabase {
     if (statement) {
       statements.delete(sql);
     } else {
-      statement = this._db().prepareSync(sql);
+      statement = native(() => this._db().prepareSync(sql));
       if (statements.size >= MAX_CACHED_STATEMENTS) {
         const [oldestSql, oldest] = statements.entries().next().value;
         statements.delete(oldestSql);
-        oldest.finalizeSync();
+        native(() => oldest.finalizeSync());
       }
     }
     statements.set(sql, statement);
@@ -123,12 +150,12 @@ class ExpoSqliteDatabase {
   }
 
   exec(sql) {
-    this._db().execSync(sql);
+    native(() => this._db().execSync(sql));
     return this;
   }
 
   pragma(source, options = {}) {
-    const rows = this._db().getAllSync(`PRAGMA ${source}`, []);
+    const rows = native(() => this._db().getAllSync(`PRAGMA ${source}`, []));
     if (!options.simple) return rows;
     const [row] = rows;
     return row ? row[Object.keys(row)[0]] : undefined;
@@ -142,7 +169,7 @@ class ExpoSqliteDatabase {
       const db = this._db();
       const savepoint = `wm_savepoint_${handle.depth}`;
       const outer = handle.depth === 0;
-      db.execSync(outer ? 'BEGIN' : `SAVEPOINT ${savepoint}`);
+      native(() => db.execSync(outer ? 'BEGIN' : `SAVEPOINT ${savepoint}`));
       handle.depth += 1;
       let result;
       try {
@@ -158,7 +185,7 @@ class ExpoSqliteDatabase {
       }
       handle.depth -= 1;
       try {
-        db.execSync(outer ? 'COMMIT' : `RELEASE ${savepoint}`);
+        native(() => db.execSync(outer ? 'COMMIT' : `RELEASE ${savepoint}`));
       } catch (error) {
         if (outer) {
           try {
@@ -184,7 +211,7 @@ class ExpoSqliteDatabase {
       }
     }
     handle.statements.clear();
-    handle.db.closeSync();
+    native(() => handle.db.closeSync());
     handle.closed = true;
     if (handle.key && handles.get(handle.key) === handle) handles.delete(handle.key);
     return this;
@@ -202,7 +229,7 @@ function deleteDatabaseFile(path) {
   const handle = handles.get(keyOf(location));
   if (handle && !handle.closed) throw new Error(`Cannot delete the open database ${path}`);
   try {
-    SQLite.deleteDatabaseSync(location.name, location.directory);
+    native(() => SQLite.deleteDatabaseSync(location.name, location.directory));
   } catch (error) {
     if (!/not found/i.test(String(error && error.message))) throw error;
   }
@@ -214,6 +241,7 @@ module.exports.cachesStatements = true;
 module.exports.default = ExpoSqliteDatabase;
 module.exports.databaseFileExists = databaseFileExists;
 module.exports.deleteDatabaseFile = deleteDatabaseFile;
+module.exports.readableError = readableError;
 module.exports.closeAllDatabases = () => {
   for (const handle of [...handles.values()]) {
     const connection = Object.create(ExpoSqliteDatabase.prototype);

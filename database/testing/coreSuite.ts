@@ -437,6 +437,15 @@ export function describeCoreBehaviour(makeHarness: () => DriverHarness | Promise
         },
         /could not be migrated: .*duplicate column/i,
       ],
+      [
+        'a file that is not a database',
+        async (path) => {
+          await h.restart();
+          h.writeBytes(path, new TextEncoder().encode('not a journal '.repeat(300)));
+        },
+        // The reason alone, whatever wrapping the platform's driver puts around it.
+        /^The journal file could not be opened: file is not a database$/,
+      ],
     ];
     test.each(refusals)('%s is refused and left byte-identical', async (_what, make, reason) => {
       const path = h.freshPath('refused');

@@ -11,6 +11,8 @@ export type DriverHarness = {
   peek(path: string, sql: string): Record<string, unknown>[];
   /** Runs statements on the stored file over a connection of its own. */
   rawExec(path: string, sql: string): void;
+  /** Stores the bytes as the file, whatever they hold. */
+  writeBytes(path: string, bytes: Uint8Array): void;
   /** Ends every connection the app opened, as when the process ends, and stores what it holds. */
   restart(): Promise<void>;
 };
@@ -59,6 +61,7 @@ export function fileHarness(
         connection.close();
       }
     },
+    writeBytes: (path, bytes) => fs.writeFileSync(path, bytes),
     restart,
   };
 }

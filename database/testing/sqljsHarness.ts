@@ -54,6 +54,10 @@ export async function sqljsHarness(): Promise<DriverHarness & { files: Map<strin
         database.close();
       }
     },
+    writeBytes: (path, bytes) => {
+      driver.closeAllDatabases();
+      files.set(path, bytes);
+    },
     restart: async () => driver.closeAllDatabases(),
   };
 }

@@ -1,14 +1,71 @@
 // A stand-in for expo-sqlite's synchronous API (the calls the Android driver makes, with the
-// shapes of expo-sqlite 56's types) over better-sqlite3, for Jest. Keeps the expo behaviours the
-// driver relies on: parameters normalised (booleans to 1/0, undefined to null), getFirstSync
-// giving null, one reference-counted native connection per path, deleteDatabaseSync refusing an
-// open database and a missing one.
+// shapes of expo-sqlite 56's types) over better-sqlite3, for Jest. It behaves as the phone does
+// where the phone is harder on the driver:
+// - executeSync steps only the first row and keeps the cursor open until resetSync (or
+//   finalizeSync); getAllSync reads the rest once, and a second getAllSync on one result gives [].
+//   `openCursors()` counts results that were never reset.
+// - Failures carry the native module's text: "Call to function 'X' has been rejected.\n→ Caused
+//   by: Error code <the SQLite code as one raw character>: <SQLite's message>".
+// - One reference-counted native connection per path, ':memory:' included (in-memory databases
+//   share one connection unless opened with `useNewConnection`); deleteDatabaseSync refuses an
+//   open database and a missing one; getFirstSync gives null; booleans bind as 1/0 and undefined
+//   as null.
+// Where better-sqlite3 is stricter than the phone, the stand-in keeps the strictness: the phone
+// does not check for extra bound values, several statements in one prepareSync, objects bound as
+// values, or another statement run while a cursor is open (better-sqlite3 calls the connection
+// busy); each of those is a fault of the driver that the phone would hide.
 const nodePath = require('node:path');
 const nodeFs = require('node:fs');
+
+/** SQLite's primary result codes by the names better-sqlite3 gives them. */
+const RESULT_CODES = {
+  SQLITE_ERROR: 1,
+  SQLITE_INTERNAL: 2,
+  SQLITE_PERM: 3,
+  SQLITE_ABORT: 4,
+  SQLITE_BUSY: 5,
+  SQLITE_LOCKED: 6,
+  SQLITE_NOMEM: 7,
+  SQLITE_READONLY: 8,
+  SQLITE_INTERRUPT: 9,
+  SQLITE_IOERR: 10,
+  SQLITE_CORRUPT: 11,
+  SQLITE_FULL: 13,
+  SQLITE_CANTOPEN: 14,
+  SQLITE_PROTOCOL: 15,
+  SQLITE_SCHEMA: 17,
+  SQLITE_TOOBIG: 18,
+  SQLITE_CONSTRAINT: 19,
+  SQLITE_MISMATCH: 20,
+  SQLITE_MISUSE: 21,
+  SQLITE_RANGE: 25,
+  SQLITE_NOTADB: 26,
+};
+
+/** The error the native module throws for a failed SQLite call. */
+function nativeError(functionName, error) {
+  const name = typeof error?.code === 'string' ? error.code : '';
+  const primary = Object.keys(RESULT_CODES).find(
+    (code) => name === code || name.startsWith(`${code}_`),
+  );
+  const cause = primary
+    ? `Error code ${String.fromCharCode(RESULT_CODES[primary])}: ${error.message}`
+    : String(error?.message ?? error);
+  return new Error(`Call to function '${functionName}' has been rejected.\n→ Caused by: ${cause}`);
+}
+
+function native(functionName, call) {
+  try {
+    return call();
+  } catch (error) {
+    throw nativeError(functionName, error);
+  }
+}
 
 function createExpoSqliteStandin(BetterSqlite, defaultDatabaseDirectory) {
   const natives = new Map(); // path -> { connection, refs }
   const calls = [];
+  let openCursors = 0;
 
   function databasePath(name, directory) {
     if (name === ':memory:') return name;
@@ -24,77 +81,116 @@ function createExpoSqliteStandin(BetterSqlite, defaultDatabaseDirectory) {
     return bound.map((value) => (typeof value === 'boolean' ? (value ? 1 : 0) : (value ?? null)));
   }
 
+  class SQLiteExecuteSyncResult {
+    constructor(statement, args, changes, lastInsertRowId) {
+      this.changes = changes;
+      this.lastInsertRowId = lastInsertRowId;
+      this.cursor = null;
+      this.firstRow = null;
+      this.open = false;
+      if (statement.reader) {
+        // The phone steps the first row at once and leaves the rest for later calls.
+        this.cursor = native('NativeStatement.runSync', () => statement.iterate(...args));
+        const first = native('NativeStatement.runSync', () => this.cursor.next());
+        this.firstRow = first.done ? null : first.value;
+        this.open = true;
+        openCursors++;
+      }
+    }
+
+    getFirstSync() {
+      const row = this.firstRow;
+      this.firstRow = null;
+      if (row !== null) return row;
+      if (!this.cursor) return null;
+      const next = native('NativeStatement.stepSync', () => this.cursor.next());
+      return next.done ? null : next.value;
+    }
+
+    getAllSync() {
+      const first = this.firstRow;
+      this.firstRow = null;
+      if (first === null) return [];
+      const rest = native('NativeStatement.getAllSync', () => [...this.cursor]);
+      return [first, ...rest];
+    }
+
+    resetSync() {
+      this.close();
+    }
+
+    close() {
+      if (!this.open) return;
+      this.open = false;
+      openCursors--;
+      this.cursor.return?.();
+    }
+  }
+
   class SQLiteStatement {
     constructor(database, source) {
       this.database = database;
-      this.statement = database.native().prepare(source);
+      this.statement = native('NativeDatabase.prepareSync', () =>
+        database.native().prepare(source),
+      );
       this.finalized = false;
+      this.lastResult = null;
     }
 
     executeSync(...params) {
       if (this.finalized) throw new Error('Access to closed resource');
       const args = normalizeParams(...params);
-      let rows = [];
-      let changes = 0;
-      let lastInsertRowId = 0;
+      // Running a statement again resets its cursor first, as sqlite3_reset does.
+      this.lastResult?.close();
+      let result;
       if (this.statement.reader) {
-        rows = this.statement.all(...args);
+        result = new SQLiteExecuteSyncResult(this.statement, args, 0, 0);
       } else {
-        const info = this.statement.run(...args);
-        changes = info.changes;
-        lastInsertRowId = Number(info.lastInsertRowid);
+        const info = native('NativeStatement.runSync', () => this.statement.run(...args));
+        result = new SQLiteExecuteSyncResult(
+          this.statement,
+          args,
+          info.changes,
+          Number(info.lastInsertRowid),
+        );
       }
-      let next = 0;
-      return {
-        changes,
-        lastInsertRowId,
-        getFirstSync: () => rows[0] ?? null,
-        getAllSync: () => rows.slice(),
-        resetSync: () => {
-          next = 0;
-        },
-        next: () =>
-          next < rows.length
-            ? { value: rows[next++], done: false }
-            : { value: undefined, done: true },
-        [Symbol.iterator]() {
-          return this;
-        },
-      };
+      this.lastResult = result;
+      return result;
     }
 
     finalizeSync() {
       if (this.finalized) throw new Error('Access to closed resource');
+      this.lastResult?.close();
       this.finalized = true;
     }
   }
 
   class SQLiteDatabase {
-    constructor(databasePath) {
+    constructor(databasePath, shared) {
       this.databasePath = databasePath;
+      this.shared = shared;
       this.closed = false;
     }
 
     native() {
       if (this.closed) throw new Error('Access to closed resource');
-      return natives.get(this.databasePath).connection;
+      return this.shared.connection;
     }
 
     closeSync() {
       this.native();
       calls.push('closeSync');
       this.closed = true;
-      const shared = natives.get(this.databasePath);
-      shared.refs -= 1;
-      if (shared.refs === 0) {
-        shared.connection.close();
-        natives.delete(this.databasePath);
+      this.shared.refs -= 1;
+      if (this.shared.refs === 0) {
+        this.shared.connection.close();
+        if (natives.get(this.databasePath) === this.shared) natives.delete(this.databasePath);
       }
     }
 
     execSync(source) {
       calls.push('execSync');
-      this.native().exec(source);
+      native('NativeDatabase.execSync', () => this.native().exec(source));
     }
 
     prepareSync(source) {
@@ -115,14 +211,19 @@ function createExpoSqliteStandin(BetterSqlite, defaultDatabaseDirectory) {
   function openDatabaseSync(databaseName, options, directory) {
     calls.push('openDatabaseSync');
     const path = databasePath(databaseName, directory);
-    const shared = natives.get(path);
-    if (shared && path !== ':memory:' && !(options && options.useNewConnection)) {
+    const newConnection = Boolean(options && options.useNewConnection);
+    let shared = newConnection ? undefined : natives.get(path);
+    if (shared) {
       shared.refs += 1;
     } else {
       if (path !== ':memory:') nodeFs.mkdirSync(nodePath.dirname(path), { recursive: true });
-      natives.set(path, { connection: new BetterSqlite(path), refs: 1 });
+      shared = {
+        connection: native('ExpoSQLite.openDatabaseSync', () => new BetterSqlite(path)),
+        refs: 1,
+      };
+      if (!newConnection) natives.set(path, shared);
     }
-    return new SQLiteDatabase(path);
+    return new SQLiteDatabase(path, shared);
   }
 
   function deleteDatabaseSync(databaseName, directory) {
@@ -137,7 +238,14 @@ function createExpoSqliteStandin(BetterSqlite, defaultDatabaseDirectory) {
     nodeFs.unlinkSync(path);
   }
 
-  return { openDatabaseSync, deleteDatabaseSync, defaultDatabaseDirectory, calls, natives };
+  return {
+    openDatabaseSync,
+    deleteDatabaseSync,
+    defaultDatabaseDirectory,
+    calls,
+    natives,
+    openCursors: () => openCursors,
+  };
 }
 
-module.exports = { createExpoSqliteStandin };
+module.exports = { createExpoSqliteStandin, nativeError };
