@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -11,9 +12,13 @@ import {
 
 import { useThemeColor, useTypography } from '@/theme';
 
+import { menuPlacement, MENU_EDGE as EDGE } from './menuPlacement';
 import { Overlay } from './Overlay';
 
-const EDGE = 8;
+const MENU_PADDING = 6;
+const BORDER = 1;
+/** Drawn by the browser as well as by Android, so a light menu on a light screen keeps its edge. */
+const MENU_SHADOW = '0px 2px 8px rgba(0, 0, 0, 0.2)';
 
 interface PopupMenuProps {
   visible: boolean;
@@ -28,8 +33,10 @@ interface PopupMenuProps {
 }
 
 /**
- * A small drop-down menu drawn in the overlay layer. A tap outside closes it. (It measures its
- * anchor once the menu opens, so the first opening works like every other one.)
+ * A small drop-down menu drawn in the overlay layer, with an outline and a shadow. A tap outside
+ * closes it. It opens below its anchor, or above it when its rows fit only there, or scrolls, so
+ * every row can be reached. (It measures its anchor once the menu opens, so the first opening
+ * works like every other one.)
  */
 export function PopupMenu({
   visible,
@@ -43,8 +50,16 @@ export function PopupMenu({
   const anchorRef = useRef<View>(null);
   const [anchorBox, setAnchorBox] = useState<LayoutRectangle | null>(null);
   const window = useWindowDimensions();
+  // Null until the rows are laid out for this opening; the menu is hidden until then.
+  const [contentHeight, setContentHeight] = useState<number | null>(null);
   const surface = useThemeColor('bgTertiary');
-  const shadow = useThemeColor('shadow');
+  const outline = useThemeColor('gray3');
+
+  const [shownVisible, setShownVisible] = useState(visible);
+  if (shownVisible !== visible) {
+    setShownVisible(visible);
+    if (visible) setContentHeight(null);
+  }
 
   useEffect(() => {
     if (!visible || anchorPoint) return;
@@ -64,6 +79,12 @@ export function PopupMenu({
         Math.min(anchorPoint ? origin.x : origin.x - width, window.width - width - EDGE),
       )
     : 0;
+  const { top, maxHeight } = menuPlacement({
+    anchorTop: anchorPoint ? anchorPoint.y : (anchorBox?.y ?? 0),
+    anchorBottom: origin.y,
+    contentHeight,
+    windowHeight: window.height,
+  });
 
   return (
     <>
@@ -84,11 +105,24 @@ export function PopupMenu({
           accessibilityRole="menu"
           style={[
             styles.menu,
-            { top: origin.y, left, minWidth: Math.min(width, window.width - 2 * EDGE) },
-            { backgroundColor: surface, shadowColor: shadow },
+            {
+              top,
+              left,
+              maxHeight,
+              minWidth: Math.min(width, window.width - 2 * EDGE),
+              backgroundColor: surface,
+              borderColor: outline,
+              opacity: contentHeight === null ? 0 : 1,
+            },
           ]}
         >
-          {children}
+          <ScrollView
+            bounces={false}
+            contentContainerStyle={styles.rows}
+            onContentSizeChange={(_, height) => setContentHeight(height + 2 * BORDER)}
+          >
+            {children}
+          </ScrollView>
         </View>
       </Overlay>
     </>
@@ -119,12 +153,11 @@ const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
     borderRadius: 8,
-    paddingVertical: 6,
-    elevation: 8,
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
+    borderWidth: BORDER,
+    overflow: 'hidden',
+    boxShadow: MENU_SHADOW,
   },
+  rows: { paddingVertical: MENU_PADDING },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
