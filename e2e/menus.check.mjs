@@ -1,5 +1,6 @@
 // Menus as a user meets them: a visible edge on a light screen, and every row within reach.
 import { VIEWPORTS } from './overlays.check.mjs';
+import { closeWhatsNew } from './whatsNew.mjs';
 
 /** Throws unless the open menu has an edge that shows on a screen of its own colour. */
 async function expectEdge(page, what) {
@@ -39,6 +40,7 @@ export const checks = VIEWPORTS.map((viewport) => ({
   async run({ open, shot }) {
     const { page } = await open();
     await page.setViewportSize(viewport);
+    await closeWhatsNew(page);
     await page.getByText('Not started', { exact: true }).first().waitFor({ timeout: 20000 });
 
     await page.getByRole('button', { name: 'More options' }).click();
@@ -78,6 +80,7 @@ checks.push({
   async run({ open, shot }) {
     const { page } = await open({ colorScheme: 'dark' });
     await page.setViewportSize(VIEWPORTS[0]);
+    await closeWhatsNew(page);
     await page.getByText('Not started', { exact: true }).first().waitFor({ timeout: 20000 });
     await page.getByLabel('Add piece').click();
     await page.getByRole('button', { name: 'More options' }).click();
