@@ -205,6 +205,18 @@ describe('saving, cancelling and editing', () => {
       ['third', 2],
     ]);
   });
+
+  test('a photo whose file stem is the id of a row, deleted or not, is added under a fresh id', async () => {
+    const uri = 'file:///docs/media/IMG_7.jpg';
+    await store().addMediaToCurrentPiece({ type: 'photo', uri });
+    await database.write(async () => (await mediaItemsCollection.find('IMG_7')).markAsDeleted());
+    await store().addMediaToCurrentPiece({ type: 'photo', uri });
+    await store().addMediaToCurrentPiece({ type: 'photo', uri });
+    const live = await mediaItemsCollection.query(Q.where('piece_id', piece.id)).fetch();
+    expect(live).toHaveLength(2);
+    expect(live.every((item) => item.id !== 'IMG_7' && item.uri === uri)).toBe(true);
+    expect(new Set(live.map((item) => item.id)).size).toBe(2);
+  });
 });
 
 test.each([

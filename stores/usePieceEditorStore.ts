@@ -54,6 +54,17 @@ export function mediaIdFromUri(uri: string): string {
   return dot === -1 ? fileName : fileName.slice(0, dot);
 }
 
+/**
+ * Whether a photo row has this id, rows marked deleted included: a marked row still holds its id,
+ * so a new row with it would break the table's unique id.
+ */
+export async function isPhotoIdTaken(id: string): Promise<boolean> {
+  const rows = await mediaItemsCollection
+    .query(Q.unsafeSqlQuery('SELECT "id" FROM "mediaItems" WHERE "id" = ?', [id]))
+    .unsafeFetchRaw();
+  return rows.length > 0;
+}
+
 // Every startEditing takes a ticket; only the latest one may set the store, so a slow load of an
 // earlier piece can never replace the piece opened after it.
 let editingTicket = 0;
@@ -143,8 +154,10 @@ export const usePieceEditorStore = create<PieceEditorState>()((set, get) => {
           .query(Q.where('piece_id', currentPiece.id))
           .fetchCount();
         const id = mediaIdFromUri(uri);
+        // An id that is taken (by a photo deleted since, say) stays with the database's own id.
+        const useFileId = id !== '' && !(await isPhotoIdTaken(id));
         await mediaItemsCollection.create((item: MediaItemModel) => {
-          if (id) item._raw.id = id;
+          if (useFileId) item._raw.id = id;
           item.type = type;
           item.uri = uri;
           item.position = count;

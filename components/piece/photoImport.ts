@@ -1,0 +1,162 @@
+/**
+ * Bringing photos into a piece: the camera's or the library's images become files of the media
+ * folder and photo rows of the piece being edited; reordering rewrites the rows' positions.
+ */
+import { database } from '@/database';
+import type { MediaItemModel } from '@/database/models/MediaItemModel';
+import { randomUuid } from '@/database/uuid';
+import { files, isInside, joinUri } from '@/services/files';
+import {
+  importPickedImage,
+  pickImages,
+  requestCameraPermission,
+  requestLibraryPermission,
+  takePhoto,
+  type ImportMode,
+  type PickedImage,
+} from '@/services/imagePicker';
+import { isPhotoIdTaken, mediaIdFromUri, usePieceEditorStore } from '@/stores/usePieceEditorStore';
+
+export type ImportOutcome = 'done' | 'permissionRefused';
+
+const MAX_STEM_LENGTH = 100;
+const NAME_ATTEMPTS = 20;
+
+/** The folder "media/" of the documents folder, where the gallery keeps its photos. */
+export function mediaDirectoryUri(): string {
+  return joinUri(files.documentDirectory, 'media/');
+}
+
+export async function ensureMediaDirectoryExists(): Promise<void> {
+  const folder = mediaDirectoryUri();
+  if (!(await files.info(folder)).exists) await files.makeDirectory(folder, { intermediates: true });
+}
+
+/**
+ * The name a picked file is stored under: the last name of what the picker gave, with every run
+ * of characters other than ASCII letters, digits, "-", "_" and "." turned into "_", no leading
+ * dots (so never "." or "..") and a final ".jpeg" in any case written ".jpg". "" when nothing
+ * usable is left.
+ */
+export function photoFileName(given: string): string {
+  const last = given.slice(Math.max(given.lastIndexOf('/'), given.lastIndexOf('\\')) + 1);
+  const plain = last.replace(/[^A-Za-z0-9._-]+/g, '_').replace(/^\.+/, '');
+  const dot = plain.indexOf('.');
+  const stem = (dot === -1 ? plain : plain.slice(0, dot)).slice(0, MAX_STEM_LENGTH);
+  const rest = dot === -1 ? '' : plain.slice(dot);
+  return `${stem}${rest}`.replace(/\.jpeg$/i, '.jpg');
+}
+
+/** What the camera or the picker called the image: its file name, else its address's last name. */
+function givenName(image: PickedImage): string {
+  if (image.fileName) return image.fileName;
+  // A data address carries the picture itself, not a name.
+  if (image.uri.startsWith('data:')) return '';
+  const last = image.uri.slice(image.uri.lastIndexOf('/') + 1);
+  try {
+    return decodeURIComponent(last);
+  } catch {
+    return last;
+  }
+}
+
+// Names chosen by imports still copying their file, so two imports at once never pick one name.
+const namesInUse = new Set<string>();
+
+async function isNameTaken(folder: string, name: string): Promise<boolean> {
+  const uri = joinUri(folder, name);
+  if (namesInUse.has(uri) || (await files.info(uri)).exists) return true;
+  return isPhotoIdTaken(mediaIdFromUri(uri));
+}
+
+/**
+ * `name`, or when a file of that name is in the folder or its stem is a photo row's id, the name
+ * with a short random suffix before its first "." ("IMG_1-3f9a2c.jpg").
+ */
+export async function uniquePhotoName(folder: string, name: string): Promise<string> {
+  if (!(await isNameTaken(folder, name))) return name;
+  const dot = name.indexOf('.');
+  const stem = dot === -1 ? name : name.slice(0, dot);
+  const rest = dot === -1 ? '' : name.slice(dot);
+  for (let attempt = 0; attempt < NAME_ATTEMPTS; attempt++) {
+    const candidate = `${stem}-${randomUuid().replace(/-/g, '').slice(0, 6)}${rest}`;
+    if (!(await isNameTaken(folder, candidate))) return candidate;
+  }
+  throw new Error(`No free name for ${name}`);
+}
+
+const FAILURE_TEXT: Record<ImportMode, string> = {
+  move: 'Error moving file to app directory:',
+  copy: 'Error copying file to app directory:',
+};
+
+/**
+ * Stores the images one after the other and starts a photo row for each stored file, in order.
+ * An image without a usable name ends the import; a file that fails is skipped.
+ */
+async function storeImages(images: readonly PickedImage[], mode: ImportMode): Promise<void> {
+  const folder = mediaDirectoryUri();
+  for (const image of images) {
+    const name = photoFileName(givenName(image));
+    if (!name) {
+      console.error('Could not extract filename from URI:', image.uri);
+      return;
+    }
+    let destination: string;
+    try {
+      await ensureMediaDirectoryExists();
+      destination = joinUri(folder, await uniquePhotoName(folder, name));
+      if (!isInside(folder, destination)) throw new Error(`Not a media file: ${destination}`);
+      namesInUse.add(destination);
+      try {
+        await importPickedImage(image.uri, destination, mode);
+      } finally {
+        namesInUse.delete(destination);
+      }
+    } catch (error) {
+      console.error(FAILURE_TEXT[mode], error);
+      continue;
+    }
+    // Started without waiting: the writes queue in this order, so positions rise in import order.
+    void usePieceEditorStore
+      .getState()
+      .addMediaToCurrentPiece({ type: 'photo', uri: destination })
+      .catch((error) => console.error('Error adding photo to piece:', error));
+  }
+}
+
+/** Takes one photo with the camera and moves it into the media folder. */
+export async function importFromCamera(): Promise<ImportOutcome> {
+  if (!(await requestCameraPermission())) return 'permissionRefused';
+  const images = await takePhoto();
+  if (images?.length) await storeImages(images.slice(0, 1), 'move');
+  return 'done';
+}
+
+/** Copies the images picked from the library into the media folder, in the picker's order. */
+export async function importFromLibrary(): Promise<ImportOutcome> {
+  if (!(await requestLibraryPermission())) return 'permissionRefused';
+  const images = await pickImages();
+  if (images?.length) await storeImages(images, 'copy');
+  return 'done';
+}
+
+/**
+ * Gives the photos in their new order the positions n down to 1 and stamps the piece, in one
+ * batch, so no observer ever sees half of a reorder. Written after every drop.
+ */
+export async function reorderPhotos(photos: readonly MediaItemModel[]): Promise<void> {
+  const piece = usePieceEditorStore.getState().currentPiece;
+  const count = photos.length;
+  try {
+    await database.write(async () => {
+      const moves = photos.map((photo, index) =>
+        photo.prepareUpdate((record) => void (record.position = count - index)),
+      );
+      const stamp = piece?.prepareUpdate((record) => record._setRaw('updated_at', Date.now()));
+      await database.batch(...moves, ...(stamp ? [stamp] : []));
+    });
+  } catch (error) {
+    console.error('Failed to update media positions:', error);
+  }
+}
