@@ -82,6 +82,32 @@ export const en = {
   Centimeters: 'Centimeters',
   'lb, oz': 'lb, oz',
   'g (grams)': 'g (grams)',
+  // Photos
+  'Add photo': 'Add photo',
+  'Take Photo': 'Take Photo',
+  'Choose from your library': 'Choose from your library',
+  'Camera Access Needed': 'Camera Access Needed',
+  'Camera Roll Access Needed ': 'Camera Roll Access Needed ',
+  "It looks like you denied camera access, which means you can't add photos to your pieces.":
+    "It looks like you denied camera access, which means you can't add photos to your pieces.",
+  "It looks like you denied camera roll access, which means you can't add photos to your pieces.":
+    "It looks like you denied camera roll access, which means you can't add photos to your pieces.",
+  'To fix this:': 'To fix this:',
+  '1. Open your device Settings.': '1. Open your device Settings.',
+  '2. Find Vornika and tap on it.': '2. Find Vornika and tap on it.',
+  '3. Go to Permissions > Camera and select Allow.':
+    '3. Go to Permissions > Camera and select Allow.',
+  '3. Go to Permissions > Photos and videos and select Allow.':
+    '3. Go to Permissions > Photos and videos and select Allow.',
+  "Once you've done this, come back and try again! 😊":
+    "Once you've done this, come back and try again! 😊",
+  'Take me to Settings': 'Take me to Settings',
+  'Photo {{number}} of {{count}}': 'Photo {{number}} of {{count}}',
+  'Delete image': 'Delete image',
+  'This action cannot be undone.': 'This action cannot be undone.',
+  Delete: 'Delete',
+  Share: 'Share',
+  'Share Image': 'Share Image',
   // Plural forms, chosen by i18next from `count`.
   pieceCount_one: '{{count}} piece',
   pieceCount_other: '{{count}} pieces',

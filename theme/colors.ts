@@ -139,3 +139,10 @@ export const CarouselColors = {
   inactiveDot: '#DDD',
   onPink: '#FFFFFF',
 } as const;
+
+/** The photo viewer is black in both schemes, with white controls. */
+export const ViewerColors = {
+  background: '#000000',
+  foreground: '#FFFFFF',
+  inactiveDot: 'rgba(255, 255, 255, 0.5)',
+} as const;

@@ -1,4 +1,4 @@
-export { CarouselColors, Colors, type ColorToken, type Palette } from './colors';
+export { CarouselColors, Colors, ViewerColors, type ColorToken, type Palette } from './colors';
 export { Typography, InterFaces, type TypographyName } from './typography';
 export { useThemeColor, themeColor, paletteScheme } from './useThemeColor';
 export { useTypography } from './useTypography';

@@ -1,15 +1,16 @@
 import { Q } from '@nozbe/watermelondb';
 import { useEffect, useMemo, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { StoredPhoto } from '@/components/common/StoredPhoto';
 import { useObservable } from '@/components/common/useObservable';
 import { RoundCheckbox } from '@/components/piece/RoundCheckbox';
 import { pieceStagesCollection } from '@/database';
 import type { PieceModel } from '@/database/models/PieceModel';
-import { useDisplayUri } from '@/services/files';
 import { usePieceEditorStore } from '@/stores/usePieceEditorStore';
 import { useThemeColor, useTypography } from '@/theme';
 import { formatDistanceCapitalized } from '@/utils/dates';
+import { photosInDisplayOrder } from '@/utils/photoOrder';
 import { routes } from '@/utils/routes';
 
 import Placeholder from './Placeholder';
@@ -21,12 +22,6 @@ interface PieceCardProps {
   isSelecting: boolean;
   isSelected: boolean;
   onSelect?: (piece: PieceModel) => void;
-}
-
-function Cover({ uri }: { uri: string }) {
-  const displayUri = useDisplayUri(uri);
-  if (!displayUri) return null;
-  return <Image source={{ uri: displayUri }} style={StyleSheet.absoluteFill} resizeMode="cover" />;
 }
 
 /** One card of the home list; it observes its own piece, photos and current stage row. */
@@ -50,10 +45,8 @@ export default function PieceCard({ piece, isSelecting, isSelected, onSelect }: 
     [currentRow, locationId],
   );
 
-  const cover = useMemo(
-    () => (mediaItems?.length ? [...mediaItems].sort((a, b) => b.position - a.position)[0] : null),
-    [mediaItems],
-  );
+  // The cover is the photo the gallery strip shows first.
+  const cover = useMemo(() => photosInDisplayOrder(mediaItems ?? [])[0] ?? null, [mediaItems]);
 
   const isNavigating = useRef(false);
   const guardTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -100,7 +93,9 @@ export default function PieceCard({ piece, isSelecting, isSelected, onSelect }: 
       testID={`piece-card-${piece.id}`}
     >
       <View style={[styles.cover, { backgroundColor: fill }]}>
-        {cover?.type === 'photo' && <Cover uri={cover.uri} />}
+        {cover?.type === 'photo' && (
+          <StoredPhoto uri={cover.uri} resizeMode="cover" testID="piece-card-cover" />
+        )}
         {!cover && <Placeholder />}
       </View>
       <View style={styles.text}>

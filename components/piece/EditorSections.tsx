@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PieceModel } from '@/database/models/PieceModel';
 
+import { PhotoGallery } from './PhotoGallery';
 import { StageTracker } from './StageTracker';
 
 /**
@@ -11,7 +12,7 @@ import { StageTracker } from './StageTracker';
 export function EditorSections({ piece }: { piece: PieceModel }) {
   return (
     <>
-      <EmptySection name="photos" />
+      <PhotoGallery />
       <StageTracker piece={piece} />
       <EmptySection name="about" />
       <EmptySection name="decorations" pieceId={piece.id} />

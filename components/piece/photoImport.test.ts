@@ -142,7 +142,8 @@ describe('library', () => {
     expect(mediaFiles()).toEqual(['inner.png', 'outside.png']);
     expect(fs.existsSync(path.join(documents, 'outside.png'))).toBe(false);
     expect(fs.existsSync(path.join(path.dirname(documents), 'outside.png'))).toBe(false);
-    for (const row of await photosOfPiece()) expect(row.uri.startsWith(mediaDirectoryUri())).toBe(true);
+    for (const row of await photosOfPiece())
+      expect(row.uri.startsWith(mediaDirectoryUri())).toBe(true);
   });
 
   test('picked images get rising positions; a failed copy is skipped, a nameless image ends it', async () => {

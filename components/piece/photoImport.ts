@@ -29,7 +29,8 @@ export function mediaDirectoryUri(): string {
 
 export async function ensureMediaDirectoryExists(): Promise<void> {
   const folder = mediaDirectoryUri();
-  if (!(await files.info(folder)).exists) await files.makeDirectory(folder, { intermediates: true });
+  if (!(await files.info(folder)).exists)
+    await files.makeDirectory(folder, { intermediates: true });
 }
 
 /**
@@ -143,9 +144,9 @@ export async function importFromLibrary(): Promise<ImportOutcome> {
 
 /**
  * Gives the photos in their new order the positions n down to 1 and stamps the piece, in one
- * batch, so no observer ever sees half of a reorder. Written after every drop.
+ * batch, so no observer ever sees half of a reorder. Written after every drop; false when it failed.
  */
-export async function reorderPhotos(photos: readonly MediaItemModel[]): Promise<void> {
+export async function reorderPhotos(photos: readonly MediaItemModel[]): Promise<boolean> {
   const piece = usePieceEditorStore.getState().currentPiece;
   const count = photos.length;
   try {
@@ -156,7 +157,9 @@ export async function reorderPhotos(photos: readonly MediaItemModel[]): Promise<
       const stamp = piece?.prepareUpdate((record) => record._setRaw('updated_at', Date.now()));
       await database.batch(...moves, ...(stamp ? [stamp] : []));
     });
+    return true;
   } catch (error) {
     console.error('Failed to update media positions:', error);
+    return false;
   }
 }

@@ -1,0 +1,209 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ViewToken,
+} from 'react-native';
+import { Appbar, Button, Dialog, Portal } from 'react-native-paper';
+
+import { StoredPhoto } from '@/components/common/StoredPhoto';
+import { database } from '@/database';
+import type { MediaItemModel } from '@/database/models/MediaItemModel';
+import { isSharingAvailable, shareFile } from '@/services/sharing';
+import { ViewerColors, useThemeColor } from '@/theme';
+import { FigmaSvgIcon, SvgIcon } from '@/theme/icons';
+import { routes } from '@/utils/routes';
+
+import { fetchViewerPages } from './viewerPages';
+
+const SCROLL_DELAY_MS = 100;
+const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
+
+interface MediaViewerProps {
+  mediaId?: string;
+  pieceId?: string;
+}
+
+/** The photos of a piece full screen on black, one page each, with share and delete. */
+export function MediaViewer({ mediaId, pieceId }: MediaViewerProps) {
+  const { t } = useTranslation();
+  const { width } = useWindowDimensions();
+  const [pages, setPages] = useState<MediaItemModel[]>([]);
+  const [index, setIndex] = useState(0);
+  const [pageHeight, setPageHeight] = useState(0);
+  const [deleteOpen, setDeleteOpen] = useState(false);
+  const deleting = useRef(false);
+  const list = useRef<FlatList<MediaItemModel>>(null);
+  const labels = useThemeColor('labelsPrimary');
+
+  useEffect(() => {
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    fetchViewerPages(mediaId, pieceId)
+      .then((found) => {
+        if (!live) return;
+        if (!found) {
+          routes.back();
+          return;
+        }
+        setPages(found.pages);
+        setIndex(found.index);
+        timer = setTimeout(
+          () => list.current?.scrollToIndex({ index: found.index, animated: false }),
+          SCROLL_DELAY_MS,
+        );
+      })
+      .catch((error) => console.error('Error loading media:', error));
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [mediaId, pieceId]);
+
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken[] }) => {
+      const first = viewableItems.find((token) => token.index !== null);
+      if (first?.index != null) setIndex(first.index);
+    },
+    [],
+  );
+
+  const handleShare = async () => {
+    const photo = pages[index];
+    if (!photo) return;
+    try {
+      if (!(await isSharingAvailable())) return;
+      await shareFile(photo.uri, {
+        mimeType: 'image/jpeg',
+        dialogTitle: t('Share Image'),
+        UTI: 'public.jpeg',
+      });
+    } catch (error) {
+      console.error('Error sharing media:', error);
+    }
+  };
+
+  const handleDelete = async () => {
+    const photo = pages[index];
+    // One deletion at a time: a second tap while it is written does nothing.
+    if (!photo || deleting.current) return;
+    deleting.current = true;
+    try {
+      await database.write(() => photo.markAsDeleted());
+    } catch (error) {
+      console.error('Error deleting media:', error);
+      return;
+    } finally {
+      deleting.current = false;
+    }
+    const remaining = pages.filter((page) => page !== photo);
+    if (remaining.length === 0) {
+      routes.back();
+      return;
+    }
+    const nextIndex = Math.min(index, remaining.length - 1);
+    setPages(remaining);
+    setIndex(nextIndex);
+    setDeleteOpen(false);
+    setTimeout(() => list.current?.scrollToIndex({ index: nextIndex, animated: false }), 0);
+  };
+
+  if (pages.length === 0) return null;
+  const white = ViewerColors.foreground;
+  return (
+    <View style={[styles.screen, { backgroundColor: ViewerColors.background }]}>
+      <Appbar.Header style={{ backgroundColor: ViewerColors.background }} statusBarHeight={0}>
+        <Appbar.BackAction color={white} onPress={routes.back} accessibilityLabel={t('Back')} />
+        <Appbar.Content title="" />
+        <Appbar.Action
+          icon={({ size }) => <FigmaSvgIcon icon="trash" size={size} color={white} />}
+          onPress={() => setDeleteOpen(true)}
+          accessibilityLabel={t('Delete')}
+        />
+        <Appbar.Action
+          icon={({ size }) => <SvgIcon icon="share" size={size} color={white} />}
+          onPress={() => void handleShare()}
+          accessibilityLabel={t('Share')}
+        />
+      </Appbar.Header>
+
+      <View
+        style={styles.pages}
+        onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
+      >
+        <FlatList
+          ref={list}
+          data={pages}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          keyExtractor={(photo) => photo.id}
+          getItemLayout={(_, at) => ({ length: width, offset: width * at, index: at })}
+          onViewableItemsChanged={onViewableItemsChanged}
+          viewabilityConfig={VIEWABILITY}
+          renderItem={({ item }) => (
+            <View style={{ width, height: pageHeight }}>
+              <StoredPhoto
+                uri={item.uri}
+                resizeMode="contain"
+                style={styles.photo}
+                testID="viewer-photo"
+              />
+            </View>
+          )}
+        />
+      </View>
+
+      {pages.length > 1 && (
+        <View
+          style={styles.dots}
+          accessible
+          accessibilityLabel={t('Photo {{number}} of {{count}}', {
+            number: index + 1,
+            count: pages.length,
+          })}
+        >
+          {pages.map((page, at) => (
+            <View
+              key={page.id}
+              style={[
+                styles.dot,
+                { backgroundColor: at === index ? white : ViewerColors.inactiveDot },
+              ]}
+            />
+          ))}
+        </View>
+      )}
+
+      <Portal>
+        <Dialog
+          visible={deleteOpen}
+          dismissable={false}
+          dismissableBackButton={false}
+          testID="delete-photo-dialog"
+        >
+          <Dialog.Title>{t('Delete image')}</Dialog.Title>
+          <Dialog.Content>
+            <Text style={{ color: labels }}>{t('This action cannot be undone.')}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => setDeleteOpen(false)}>{t('Cancel')}</Button>
+            <Button onPress={() => void handleDelete()}>{t('Delete')}</Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  pages: { flex: 1 },
+  photo: { width: '100%', height: '100%' },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, paddingVertical: 16 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+});

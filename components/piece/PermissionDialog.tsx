@@ -1,0 +1,75 @@
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { useThemeColor, useTypography } from '@/theme';
+
+export type PermissionKind = 'camera' | 'library';
+
+/** The two dialogs differ only in their title, their first line and the settings step. */
+const TEXTS: Record<PermissionKind, { title: string; denied: string; step: string }> = {
+  camera: {
+    title: 'Camera Access Needed',
+    denied:
+      "It looks like you denied camera access, which means you can't add photos to your pieces.",
+    step: '3. Go to Permissions > Camera and select Allow.',
+  },
+  library: {
+    title: 'Camera Roll Access Needed ',
+    denied:
+      "It looks like you denied camera roll access, which means you can't add photos to your pieces.",
+    step: '3. Go to Permissions > Photos and videos and select Allow.',
+  },
+};
+
+interface PermissionDialogProps {
+  kind: PermissionKind;
+  visible: boolean;
+  onCancel: () => void;
+  onOpenSettings: () => void;
+}
+
+/** Explains a refused permission and leads to the app's page in the system settings. */
+export function PermissionDialog({
+  kind,
+  visible,
+  onCancel,
+  onOpenSettings,
+}: PermissionDialogProps) {
+  const { t } = useTranslation();
+  const labels = useThemeColor('labelsPrimary');
+  const type = useTypography('body');
+  const texts = TEXTS[kind];
+  const line = [type, { color: labels }];
+  return (
+    <Portal>
+      <Dialog
+        visible={visible}
+        dismissable={false}
+        dismissableBackButton={false}
+        testID={`${kind}-permission-dialog`}
+      >
+        <Dialog.Title>{t(texts.title)}</Dialog.Title>
+        <Dialog.Content>
+          <Text style={line}>{t(texts.denied)}</Text>
+          <Text style={[line, styles.apart]}>{t('To fix this:')}</Text>
+          <Text style={[line, styles.step]}>{t('1. Open your device Settings.')}</Text>
+          <Text style={[line, styles.step]}>{t('2. Find Vornika and tap on it.')}</Text>
+          <Text style={[line, styles.step]}>{t(texts.step)}</Text>
+          <Text style={[line, styles.apart]}>
+            {t("Once you've done this, come back and try again! 😊")}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onCancel}>{t('Cancel')}</Button>
+          <Button onPress={onOpenSettings}>{t('Take me to Settings')}</Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  apart: { marginTop: 12 },
+  step: { paddingLeft: 8 },
+});
