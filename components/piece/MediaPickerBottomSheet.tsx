@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import type { RefObject } from 'react';
+import { useRef, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -20,7 +20,7 @@ const ROWS: readonly {
 
 interface MediaPickerBottomSheetProps {
   bottomSheetRef: RefObject<AppBottomSheetHandle | null>;
-  /** Called with the row chosen; closing the sheet any other way reports "cancel". */
+  /** Called with the row chosen once the sheet is closing; closing it any other way reports "cancel". */
   onSelectOption: (choice: ImportChoice) => void;
 }
 
@@ -32,19 +32,26 @@ export function MediaPickerBottomSheet({
   const { t } = useTranslation();
   const labels = useThemeColor('labelsPrimary');
   const type = useTypography('body');
+  // A row closes the sheet itself; that closing is no second report.
+  const choosing = useRef(false);
+  const choose = (choice: ImportChoice) => {
+    choosing.current = true;
+    bottomSheetRef.current?.dismiss();
+    onSelectOption(choice);
+  };
+  const dismissed = () => {
+    if (choosing.current) choosing.current = false;
+    else onSelectOption('cancel');
+  };
   return (
-    <AppBottomSheet
-      ref={bottomSheetRef}
-      onDismiss={() => onSelectOption('cancel')}
-      testID="media-picker-sheet"
-    >
+    <AppBottomSheet ref={bottomSheetRef} onDismiss={dismissed} testID="media-picker-sheet">
       <View style={styles.rows}>
         {ROWS.map((row) => (
           <Pressable
             key={row.choice}
             style={styles.row}
             accessibilityRole="button"
-            onPress={() => onSelectOption(row.choice)}
+            onPress={() => choose(row.choice)}
           >
             {/* The rows' glyphs follow the text colour, so they stay visible in the dark theme. */}
             <MaterialIcons name={row.icon} size={24} color={labels} />

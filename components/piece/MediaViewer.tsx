@@ -8,7 +8,9 @@ import {
   useWindowDimensions,
   type ViewToken,
 } from 'react-native';
-import { Appbar, Button, Dialog, Portal } from 'react-native-paper';
+import { Appbar, Button } from 'react-native-paper';
+
+import { AppDialog } from '@/components/common/AppDialog';
 
 import { StoredPhoto } from '@/components/common/StoredPhoto';
 import { database } from '@/database';
@@ -179,23 +181,16 @@ export function MediaViewer({ mediaId, pieceId }: MediaViewerProps) {
         </View>
       )}
 
-      <Portal>
-        <Dialog
-          visible={deleteOpen}
-          dismissable={false}
-          dismissableBackButton={false}
-          testID="delete-photo-dialog"
-        >
-          <Dialog.Title>{t('Delete image')}</Dialog.Title>
-          <Dialog.Content>
-            <Text style={{ color: labels }}>{t('This action cannot be undone.')}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setDeleteOpen(false)}>{t('Cancel')}</Button>
-            <Button onPress={() => void handleDelete()}>{t('Delete')}</Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <AppDialog visible={deleteOpen} dismissable={false} testID="delete-photo-dialog">
+        <AppDialog.Title>{t('Delete image')}</AppDialog.Title>
+        <AppDialog.Content>
+          <Text style={{ color: labels }}>{t('This action cannot be undone.')}</Text>
+        </AppDialog.Content>
+        <AppDialog.Actions>
+          <Button onPress={() => setDeleteOpen(false)}>{t('Cancel')}</Button>
+          <Button onPress={() => void handleDelete()}>{t('Delete')}</Button>
+        </AppDialog.Actions>
+      </AppDialog>
     </View>
   );
 }

@@ -1,6 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button } from 'react-native-paper';
+
+import { AppDialog } from '@/components/common/AppDialog';
 
 import { useThemeColor, useTypography } from '@/theme';
 
@@ -42,30 +44,23 @@ export function PermissionDialog({
   const texts = TEXTS[kind];
   const line = [type, { color: labels }];
   return (
-    <Portal>
-      <Dialog
-        visible={visible}
-        dismissable={false}
-        dismissableBackButton={false}
-        testID={`${kind}-permission-dialog`}
-      >
-        <Dialog.Title>{t(texts.title)}</Dialog.Title>
-        <Dialog.Content>
-          <Text style={line}>{t(texts.denied)}</Text>
-          <Text style={[line, styles.apart]}>{t('To fix this:')}</Text>
-          <Text style={[line, styles.step]}>{t('1. Open your device Settings.')}</Text>
-          <Text style={[line, styles.step]}>{t('2. Find Vornika and tap on it.')}</Text>
-          <Text style={[line, styles.step]}>{t(texts.step)}</Text>
-          <Text style={[line, styles.apart]}>
-            {t("Once you've done this, come back and try again! 😊")}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onCancel}>{t('Cancel')}</Button>
-          <Button onPress={onOpenSettings}>{t('Take me to Settings')}</Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog visible={visible} dismissable={false} testID={`${kind}-permission-dialog`}>
+      <AppDialog.Title>{t(texts.title)}</AppDialog.Title>
+      <AppDialog.Content>
+        <Text style={line}>{t(texts.denied)}</Text>
+        <Text style={[line, styles.apart]}>{t('To fix this:')}</Text>
+        <Text style={[line, styles.step]}>{t('1. Open your device Settings.')}</Text>
+        <Text style={[line, styles.step]}>{t('2. Find Vornika and tap on it.')}</Text>
+        <Text style={[line, styles.step]}>{t(texts.step)}</Text>
+        <Text style={[line, styles.apart]}>
+          {t("Once you've done this, come back and try again! 😊")}
+        </Text>
+      </AppDialog.Content>
+      <AppDialog.Actions>
+        <Button onPress={onCancel}>{t('Cancel')}</Button>
+        <Button onPress={onOpenSettings}>{t('Take me to Settings')}</Button>
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }
 

@@ -43,6 +43,8 @@ function renderGallery() {
 }
 
 const photoCards = () => screen.queryAllByRole('imagebutton');
+/** A closed dialog stays drawn for its fade-out. */
+const fadeOut = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
 
 beforeEach(async () => {
   resetPickerAnswers();
@@ -90,7 +92,8 @@ test.each([
     refuse: () => void (pickerAnswers.cameraGranted = false),
     dialog: 'camera-permission-dialog',
     title: 'Camera Access Needed',
-    first: "It looks like you denied camera access, which means you can't add photos to your pieces.",
+    first:
+      "It looks like you denied camera access, which means you can't add photos to your pieces.",
     step: '3. Go to Permissions > Camera and select Allow.',
   },
   {
@@ -117,12 +120,15 @@ test.each([
   fireEvent.press(screen.getByTestId(`${kind.dialog}-backdrop`));
   expect(screen.getByTestId(kind.dialog)).toBeOnTheScreen();
   fireEvent.press(dialog.getByText('Cancel'));
-  await waitFor(() => expect(screen.queryByTestId(kind.dialog)).toBeNull());
+  await fadeOut();
+  expect(screen.queryByTestId(kind.dialog)).toBeNull();
   expect(settingsOpened.count).toBe(0);
 
+  fireEvent.press(screen.getByText('Add photo'));
   fireEvent.press(screen.getByText(kind.row));
   fireEvent.press(within(await screen.findByTestId(kind.dialog)).getByText('Take me to Settings'));
-  await waitFor(() => expect(screen.queryByTestId(kind.dialog)).toBeNull());
+  await fadeOut();
+  expect(screen.queryByTestId(kind.dialog)).toBeNull();
   expect(settingsOpened.count).toBe(1);
   expect(photoCards()).toHaveLength(0);
 });

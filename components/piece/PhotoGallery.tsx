@@ -39,8 +39,8 @@ export function PhotoGallery() {
   const [refused, setRefused] = useState<PermissionKind | null>(null);
   const card = useThemeColor('bgSecondary');
 
+  // The sheet has closed itself by the time it reports.
   const handleChoice = (choice: ImportChoice) => {
-    sheet.current?.dismiss();
     if (choice === 'cancel') return;
     const kind: PermissionKind = choice === 'photo' ? 'camera' : 'library';
     const run = kind === 'camera' ? importFromCamera : importFromLibrary;
