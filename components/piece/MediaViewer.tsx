@@ -40,6 +40,14 @@ export function MediaViewer({ mediaId, pieceId }: MediaViewerProps) {
   const [deleteOpen, setDeleteOpen] = useState(false);
   const deleting = useRef(false);
   const list = useRef<FlatList<MediaItemModel>>(null);
+  // The tapped page is scrolled to once it is due and the pages are laid out that far.
+  const initialScroll = useRef<{ index: number; due: boolean; contentWidth: number } | null>(null);
+  const tryInitialScroll = useCallback(() => {
+    const pending = initialScroll.current;
+    if (!pending?.due || pending.contentWidth < (pending.index + 1) * width) return;
+    initialScroll.current = null;
+    list.current?.scrollToIndex({ index: pending.index, animated: false });
+  }, [width]);
   const labels = useThemeColor('labelsPrimary');
 
   useEffect(() => {
@@ -54,16 +62,19 @@ export function MediaViewer({ mediaId, pieceId }: MediaViewerProps) {
         }
         setPages(found.pages);
         setIndex(found.index);
-        timer = setTimeout(
-          () => list.current?.scrollToIndex({ index: found.index, animated: false }),
-          SCROLL_DELAY_MS,
-        );
+        initialScroll.current = { index: found.index, due: false, contentWidth: 0 };
+        timer = setTimeout(() => {
+          if (initialScroll.current) initialScroll.current.due = true;
+          tryInitialScroll();
+        }, SCROLL_DELAY_MS);
       })
       .catch((error) => console.error('Error loading media:', error));
     return () => {
       live = false;
       clearTimeout(timer);
     };
+    // The load follows the parameters only; the scroll reads the latest window width itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [mediaId, pieceId]);
 
   const onViewableItemsChanged = useCallback(
@@ -146,6 +157,10 @@ export function MediaViewer({ mediaId, pieceId }: MediaViewerProps) {
           keyExtractor={(photo) => photo.id}
           getItemLayout={(_, at) => ({ length: width, offset: width * at, index: at })}
           onViewableItemsChanged={onViewableItemsChanged}
+          onContentSizeChange={(contentWidth) => {
+            if (initialScroll.current) initialScroll.current.contentWidth = contentWidth;
+            tryInitialScroll();
+          }}
           viewabilityConfig={VIEWABILITY}
           renderItem={({ item }) => (
             <View style={{ width, height: pageHeight }}>
@@ -163,6 +178,7 @@ export function MediaViewer({ mediaId, pieceId }: MediaViewerProps) {
       {pages.length > 1 && (
         <View
           style={styles.dots}
+          testID="viewer-dots"
           accessible
           accessibilityLabel={t('Photo {{number}} of {{count}}', {
             number: index + 1,

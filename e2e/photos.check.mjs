@@ -1,0 +1,177 @@
+// The photo gallery in the web build: photos added through the browser's file input, the home
+// card's cover, the photo viewer's delete, and what a reload keeps.
+import zlib from 'node:zlib';
+
+/** A small PNG of one colour, built here so the check needs no picture files. */
+function solidPng(width, height, [r, g, b]) {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes) => {
+    let c = 0xffffffff;
+    for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type, data) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([length, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3)]);
+  for (let x = 0; x < width; x++) row.set([r, g, b], 1 + x * 3);
+  const pixels = zlib.deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const RED = [200, 40, 40];
+const BLUE = [40, 60, 200];
+
+/** Picks one file in the browser's file input that the sheet row opens. */
+async function addPhoto(page, row, name, colour) {
+  await page.getByText('Add photo', { exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText(row, { exact: true }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: solidPng(40, 50, colour) });
+}
+
+/** The colour in the middle of the picture drawn inside `locator`, read from its loaded bytes. */
+async function drawnColour(locator) {
+  await locator.locator('img').first().waitFor({ state: 'attached', timeout: 15000 });
+  return locator.evaluate(async (element) => {
+    const image = element.querySelector('img');
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d');
+    context.drawImage(image, 0, 0);
+    const [r, g, b] = context.getImageData(canvas.width / 2, canvas.height / 2, 1, 1).data;
+    return [r, g, b];
+  });
+}
+
+/** The colour of the photo drawn in the middle of the window (the viewer's page on screen). */
+async function colourInView(page) {
+  return page.evaluate(async () => {
+    let element = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+    while (element && !element.querySelector('img')) element = element.parentElement;
+    const image = element?.querySelector('img');
+    if (!image) return null;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    canvas.getContext('2d').drawImage(image, 0, 0);
+    return Array.from(canvas.getContext('2d').getImageData(1, 1, 1, 1).data.slice(0, 3));
+  });
+}
+
+/** Waits until the viewer shows the photo of that colour. */
+async function expectInView(page, colour, what) {
+  const deadline = Date.now() + 5000;
+  let seen = null;
+  while (Date.now() < deadline) {
+    seen = await colourInView(page);
+    if (seen && seen.every((value, i) => Math.abs(value - colour[i]) <= 8)) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`${what}: the viewer shows ${seen}, expected ${colour}`);
+}
+
+function expectColour(actual, expected, what) {
+  if (actual.some((value, i) => Math.abs(value - expected[i]) > 8)) {
+    throw new Error(`${what}: drawn ${actual}, expected ${expected}`);
+  }
+}
+
+const cover = (page) => page.getByTestId(/^piece-card-/).first();
+/** The viewer's row of dots, named after the page on screen. */
+const dots = (page, label) => page.locator(`[data-testid="viewer-dots"][aria-label="${label}"]`);
+const visibleBack = (page) => page.getByLabel('Back').filter({ visible: true });
+
+export const checks = [
+  {
+    name: 'photos: two added through the file input, the last one the cover; one deleted in the viewer; a reload keeps the other',
+    async run({ open, shot }) {
+      const first = await open();
+      const { page, profile } = first;
+      await page.getByLabel('Add piece').click();
+      await page.getByText('Add photo', { exact: true }).waitFor();
+      await addPhoto(page, 'Choose from your library', 'red pot.png', RED);
+      await page.getByLabel('Photo 1 of 1').waitFor();
+      await addPhoto(page, 'Take Photo', 'blue pot.png', BLUE);
+      await page.getByLabel('Photo 2 of 2').waitFor();
+      expectColour(await drawnColour(page.getByLabel('Photo 1 of 2')), BLUE, 'first card');
+      expectColour(await drawnColour(page.getByLabel('Photo 2 of 2')), RED, 'second card');
+      await shot(page, 'photos-strip-light');
+
+      await page.getByText('Save', { exact: true }).click();
+      await page.getByText('Untitled', { exact: true }).waitFor();
+      expectColour(await drawnColour(cover(page)), BLUE, 'home cover');
+      await shot(page, 'photos-home-cover-light');
+
+      await page.getByText('Untitled', { exact: true }).click();
+      await page.getByLabel('Photo 1 of 2').click();
+      await dots(page, 'Photo 1 of 2').waitFor();
+      await expectInView(page, BLUE, 'the tapped first photo');
+      await shot(page, 'photos-viewer-light');
+      await page.getByLabel('Delete').click();
+      await page.getByText('Delete image', { exact: true }).waitFor();
+      await shot(page, 'photos-viewer-delete-dialog-light');
+      await page.getByRole('button', { name: 'Delete' }).last().click();
+      await page.getByText('Delete image', { exact: true }).waitFor({ state: 'detached' });
+      // One page left: no dots.
+      await page.getByTestId('viewer-dots').waitFor({ state: 'detached' });
+      await expectInView(page, RED, 'the photo left after the delete');
+      await visibleBack(page).click();
+      await page.getByLabel('Photo 1 of 1').waitFor();
+      await visibleBack(page).click();
+      expectColour(await drawnColour(cover(page)), RED, 'home cover after the delete');
+      await first.close();
+
+      const again = await open({ profile });
+      await again.page.getByText('Untitled', { exact: true }).waitFor({ timeout: 20000 });
+      expectColour(await drawnColour(cover(again.page)), RED, 'home cover after a reload');
+      await again.page.getByText('Untitled', { exact: true }).click();
+      await again.page.getByLabel('Photo 1 of 1').waitFor();
+      expectColour(await drawnColour(again.page.getByLabel('Photo 1 of 1')), RED, 'kept card');
+      if (await again.page.getByLabel('Photo 1 of 2').count())
+        throw new Error('deleted photo back');
+    },
+  },
+  {
+    name: 'photos: the strip, the import sheet and the viewer on a desktop window in the dark scheme',
+    async run({ open, shot }) {
+      const { page } = await open({ colorScheme: 'dark' });
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await page.getByLabel('Add piece').click();
+      await addPhoto(page, 'Choose from your library', 'red.png', RED);
+      await addPhoto(page, 'Choose from your library', 'blue.png', BLUE);
+      await page.getByLabel('Photo 2 of 2').waitFor();
+      await page.getByText('Add photo', { exact: true }).click();
+      await page.getByText('Take Photo', { exact: true }).waitFor();
+      await shot(page, 'photos-sheet-dark-desktop');
+      await page.getByText('Cancel', { exact: true }).click();
+      await page.getByText('Take Photo', { exact: true }).waitFor({ state: 'detached' });
+      await shot(page, 'photos-strip-dark-desktop');
+      await page.getByLabel('Photo 2 of 2').click();
+      await dots(page, 'Photo 2 of 2').waitFor();
+      await expectInView(page, RED, 'the tapped second photo');
+      await shot(page, 'photos-viewer-dark-desktop');
+    },
+  },
+];
