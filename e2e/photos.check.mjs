@@ -1,5 +1,6 @@
 // The photo gallery in the web build: photos added through the browser's file input, the home
 // card's cover, the photo viewer's delete, and what a reload keeps.
+import { Buffer } from 'node:buffer';
 import zlib from 'node:zlib';
 
 /** A small PNG of one colour, built here so the check needs no picture files. */
