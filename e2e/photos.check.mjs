@@ -3,6 +3,8 @@
 import { Buffer } from 'node:buffer';
 import zlib from 'node:zlib';
 
+import { closeWhatsNew } from './whatsNew.mjs';
+
 /** A small PNG of one colour, built here so the check needs no picture files. */
 function solidPng(width, height, [r, g, b]) {
   const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -110,6 +112,8 @@ export const checks = [
     async run({ open, shot }) {
       const first = await open();
       const { page, profile } = first;
+      await page.setViewportSize({ width: 412, height: 915 });
+      await closeWhatsNew(page);
       await page.getByLabel('Add piece').click();
       await page.getByText('Add photo', { exact: true }).waitFor();
       await addPhoto(page, 'Choose from your library', 'red pot.png', RED);
@@ -159,6 +163,7 @@ export const checks = [
     async run({ open, shot }) {
       const { page } = await open({ colorScheme: 'dark' });
       await page.setViewportSize({ width: 1280, height: 800 });
+      await closeWhatsNew(page);
       await page.getByLabel('Add piece').click();
       await addPhoto(page, 'Choose from your library', 'red.png', RED);
       await addPhoto(page, 'Choose from your library', 'blue.png', BLUE);
