@@ -194,6 +194,25 @@ test('a missing photo file gives no row; a copy that fails keeps the source addr
   error.mockRestore();
 });
 
+test('a photo whose file cannot be looked at keeps its address instead of being dropped', async () => {
+  const bowl = await buildBowl();
+  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const info = jest
+    .spyOn(files, 'info')
+    .mockRejectedValueOnce(new Error('Illegal character in path at index 40'));
+  await createPieceCopies(bowl, 1, true);
+  const [bowlCopy] = await copiesOf('Bowl');
+  const photos = await mediaItemsCollection
+    .query(Q.where('piece_id', bowlCopy.id), Q.sortBy('position'))
+    .fetch();
+  // Of the two local photos, the one that could not be looked at keeps its address.
+  expect(photos).toHaveLength(3);
+  expect(photos.filter((p) => p.uri.startsWith(joinUri(documents, 'media/')))).toHaveLength(1);
+  expect(error).toHaveBeenCalledWith('Error reading media file:', expect.any(Error));
+  info.mockRestore();
+  error.mockRestore();
+});
+
 test('a failure while storing leaves no copy, no row and no copied file behind', async () => {
   const bowl = await buildBowl();
   const before = fs.readdirSync(uriToPath(documents)).sort();

@@ -49,14 +49,21 @@ interface CopiedPhoto {
 
 /**
  * The photo a copy gets for one source photo row: a copy of its file at the root of the
- * documents folder; the source's own address when the file cannot be copied but exists, or
- * when it is no local file; nothing when the source file is missing.
+ * documents folder; the source's own address when the file cannot be looked at or copied, or
+ * when it is no local file; nothing when the source file is known to be missing.
  */
 async function copyPhoto(source: MediaItemModel, madeFiles: string[]): Promise<CopiedPhoto | null> {
   const keep = { type: source.type, position: source.position, uri: source.uri };
   if (!source.uri.startsWith(FILE_SCHEME)) return keep;
-  const sourceInfo = await files.info(source.uri).catch(() => null);
-  if (!sourceInfo?.exists || sourceInfo.isDirectory) return null;
+  let sourceInfo;
+  try {
+    sourceInfo = await files.info(source.uri);
+  } catch (error) {
+    // Only a file known to be missing loses its row; one that can't be looked at is shared.
+    console.error('Error reading media file:', error);
+    return keep;
+  }
+  if (!sourceInfo.exists || sourceInfo.isDirectory) return null;
   // Only photos kept in the app's own folder are duplicated; others are shared as they are.
   if (!isInside(files.documentDirectory, source.uri)) return keep;
   const target = joinUri(files.documentDirectory, copiedPhotoFileName(source.uri));

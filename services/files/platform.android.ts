@@ -12,23 +12,20 @@ const cacheDirectory = directoryUri(Paths.cache.uri);
 
 const MISSING: FileInfo = { exists: false, isDirectory: false, size: 0, modificationTime: 0 };
 
+/**
+ * Whether something is at an address, asked of File and Directory objects: `Paths.info` parses the
+ * address as a java.net.URI, which refuses addresses the objects take (an unencoded space).
+ */
 function entryOf(uri: string): { exists: boolean; isDirectory: boolean } {
-  const { exists, isDirectory } = Paths.info(uri);
-  return { exists, isDirectory: Boolean(isDirectory) };
+  if (new Directory(uri).exists) return { exists: true, isDirectory: true };
+  return { exists: new File(uri).exists, isDirectory: false };
 }
 
 async function info(uri: string): Promise<FileInfo> {
   const entry = entryOf(uri);
   if (!entry.exists) return MISSING;
-  if (entry.isDirectory) {
-    const details = new Directory(uri).info();
-    return {
-      exists: true,
-      isDirectory: true,
-      size: 0,
-      modificationTime: details.modificationTime ?? 0,
-    };
-  }
+  // A folder's own details walk its whole tree on the phone; nothing here needs them.
+  if (entry.isDirectory) return { exists: true, isDirectory: true, size: 0, modificationTime: 0 };
   const details = new File(uri).info();
   return {
     exists: true,
@@ -43,11 +40,21 @@ async function makeDirectory(uri: string, options?: { intermediates?: boolean })
 }
 
 async function readDirectory(uri: string): Promise<string[]> {
-  return new Directory(uri).list().map((entry) => entry.name.replace(/\/$/, ''));
+  const directory = new Directory(uri);
+  // The phone lists a missing folder as empty; the layer reports it as missing everywhere.
+  if (!directory.exists) throw new Error(`No folder at ${uri}`);
+  return directory.list().map((entry) => entry.name.replace(/\/$/, ''));
+}
+
+/** The phone puts a folder copied onto an existing one inside it; the layer refuses instead. */
+function refuseFolderOverEntry(from: string, to: string): boolean {
+  if (!entryOf(from).isDirectory) return false;
+  if (entryOf(to).exists) throw new Error(`Something is already at ${to}`);
+  return true;
 }
 
 async function copy(from: string, to: string): Promise<void> {
-  if (entryOf(from).isDirectory) {
+  if (refuseFolderOverEntry(from, to)) {
     await new Directory(from).copy(new Directory(to));
     return;
   }
@@ -55,7 +62,7 @@ async function copy(from: string, to: string): Promise<void> {
 }
 
 async function move(from: string, to: string): Promise<void> {
-  if (entryOf(from).isDirectory) {
+  if (refuseFolderOverEntry(from, to)) {
     await new Directory(from).move(new Directory(to));
     return;
   }
@@ -101,7 +108,8 @@ async function openReader(uri: string): Promise<FileReadHandle> {
 async function openWriter(uri: string): Promise<FileWriteHandle> {
   const file = new File(uri);
   file.create({ overwrite: true });
-  const handle = file.open(FileMode.WriteOnly);
+  // A write-only handle on the phone writes over the old bytes and keeps the rest.
+  const handle = file.open(FileMode.Truncate);
   return {
     async write(bytes) {
       handle.writeBytes(bytes);
@@ -112,9 +120,19 @@ async function openWriter(uri: string): Promise<FileWriteHandle> {
   };
 }
 
+const MEBIBYTE = 1024 * 1024;
+
+/**
+ * The bytes an app can still fill, from the volume's unallocated bytes: Android keeps the lower of
+ * 5 % of the volume and 500 MiB back (its low-storage threshold), and apps cannot use that.
+ */
+export function appUsableSpace(unallocated: number, total: number): number {
+  return Math.max(0, unallocated - Math.min(total * 0.05, 500 * MEBIBYTE));
+}
+
 async function freeSpace(): Promise<number | null> {
   try {
-    return Paths.availableDiskSpace;
+    return appUsableSpace(Paths.availableDiskSpace, Paths.totalDiskSpace);
   } catch {
     return null;
   }

@@ -50,14 +50,22 @@ async function readDirectory(uri: string): Promise<string[]> {
   return fs.promises.readdir(uriToPath(uri));
 }
 
+/** A folder goes only where nothing is: copying it onto a folder would merge the two. */
+async function refuseFolderOverEntry(from: string, to: string): Promise<boolean> {
+  const isFolder = (await fs.promises.stat(uriToPath(from))).isDirectory();
+  if (isFolder && fs.existsSync(uriToPath(to))) throw new Error(`Something is already at ${to}`);
+  return isFolder;
+}
+
 async function copy(from: string, to: string): Promise<void> {
   const source = uriToPath(from);
-  const stat = await fs.promises.stat(source);
-  if (stat.isDirectory()) await fs.promises.cp(source, uriToPath(to), { recursive: true });
+  if (await refuseFolderOverEntry(from, to))
+    await fs.promises.cp(source, uriToPath(to), { recursive: true });
   else await fs.promises.copyFile(source, uriToPath(to));
 }
 
 async function move(from: string, to: string): Promise<void> {
+  await refuseFolderOverEntry(from, to);
   try {
     await fs.promises.rename(uriToPath(from), uriToPath(to));
   } catch (error) {

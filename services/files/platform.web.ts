@@ -153,6 +153,7 @@ async function copy(from: string, to: string): Promise<void> {
     await writeData(to, await entry.handle.getFile());
     return;
   }
+  if (await entryAt(to)) throw new Error(`Something is already at ${to}`);
   await makeDirectory(to);
   for await (const name of entry.handle.keys()) {
     await copy(

@@ -24,7 +24,8 @@ export interface FileWriteHandle {
 
 /**
  * The app's file system, addressed by "file://" URIs; folders end in "/".
- * Copy and move replace an existing target file; a folder is copied or moved with its content.
+ * Copy and move replace an existing target file; a folder is copied or moved with its content,
+ * and only to an address where nothing is (a folder onto a folder is refused, never merged).
  */
 export interface Files {
   /** The app's documents folder, a "file://…/" URI ending in "/". */
@@ -33,7 +34,7 @@ export interface Files {
   readonly cacheDirectory: string;
   info(uri: string): Promise<FileInfo>;
   makeDirectory(uri: string, options?: { intermediates?: boolean }): Promise<void>;
-  /** Names of the entries directly in a folder (no order promised). */
+  /** Names of the entries directly in a folder (no order promised); a missing folder fails. */
   readDirectory(uri: string): Promise<string[]>;
   copy(from: string, to: string): Promise<void>;
   move(from: string, to: string): Promise<void>;

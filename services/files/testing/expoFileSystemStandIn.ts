@@ -1,7 +1,18 @@
 /**
  * A stand-in for the parts of expo-file-system's File/Directory API that the Android file layer
- * calls, built on node:fs with the native module's refusals (creating over an existing file,
- * deleting a missing entry, a folder whose parent is missing), so that layer runs under Jest.
+ * calls, built on node:fs, that behaves as the phone's native module does where that is harder
+ * on the layer than node:fs:
+ * - refusals: creating over an existing file, deleting a missing entry, a folder whose parent is
+ *   missing, copying or moving onto an existing entry without `overwrite`;
+ * - `Paths.info` parses its address as a java.net.URI and a java.io.File, so an unencoded space,
+ *   an authority ("file://localhost/") or another scheme ("content://") is refused;
+ * - a `WriteOnly` handle writes over the old bytes without emptying the file (only `Truncate`
+ *   empties it);
+ * - a folder copied or moved onto an existing folder goes inside it, as `<target>/<name>`;
+ * - listing a missing folder gives [];
+ * - `Directory.info()` walks the whole tree (counted in `directoryInfoWalks`);
+ * - `Paths.availableDiskSpace` is the unallocated bytes of the volume, which include the blocks
+ *   kept back from apps.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -99,9 +110,11 @@ export class StandInFile {
   }
   open(mode: FileMode = FileMode.ReadWrite) {
     if (!this.exists) throw new Error('File does not exist');
-    const flags = mode === FileMode.ReadOnly ? 'r' : mode === FileMode.ReadWrite ? 'r+' : 'w';
-    const fd = fs.openSync(this.path, flags);
-    return new StandInHandle(fd, fs.fstatSync(fd).size);
+    const fd = fs.openSync(this.path, mode === FileMode.ReadOnly ? 'r' : 'r+');
+    if (mode === FileMode.Truncate) fs.ftruncateSync(fd, 0);
+    const handle = new StandInHandle(fd, fs.fstatSync(fd).size);
+    if (mode === FileMode.Append) handle.offset = handle.size;
+    return handle;
   }
 }
 
@@ -121,7 +134,25 @@ export class StandInDirectory {
   }
   info() {
     if (!this.exists) return { exists: false, uri: this.uri };
-    return { exists: true, uri: this.uri, modificationTime: fs.statSync(this.path).mtimeMs };
+    standInCounters.directoryInfoWalks++;
+    let size = 0;
+    const files: string[] = [];
+    const walk = (folder: string) => {
+      for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+        const full = path.join(folder, entry.name);
+        if (entry.isDirectory()) walk(full);
+        else size += fs.statSync(full).size;
+      }
+    };
+    walk(this.path);
+    for (const entry of fs.readdirSync(this.path)) files.push(entry);
+    return {
+      exists: true,
+      uri: this.uri,
+      files,
+      size,
+      modificationTime: fs.statSync(this.path).mtimeMs,
+    };
   }
   create(options?: { intermediates?: boolean; idempotent?: boolean }) {
     if (this.exists) {
@@ -134,6 +165,7 @@ export class StandInDirectory {
     fs.mkdirSync(this.path, { recursive: true });
   }
   list() {
+    if (!this.exists) return [];
     return fs.readdirSync(this.path, { withFileTypes: true }).map((entry) => {
       const uri = pathToUri(path.join(this.path, entry.name));
       return entry.isDirectory() ? new StandInDirectory(uri) : new StandInFile(uri);
@@ -143,25 +175,61 @@ export class StandInDirectory {
     if (!this.exists) throw new Error('Folder does not exist');
     fs.rmSync(this.path, { recursive: true });
   }
-  async copy(destination: StandInDirectory) {
-    fs.cpSync(this.path, uriToPath(destination.uri), { recursive: true });
+  /** Where a folder lands: inside an existing folder, else at the address itself. */
+  private landing(destination: StandInDirectory, overwrite: boolean) {
+    let target = uriToPath(destination.uri);
+    if (fs.existsSync(target)) target = path.join(target, this.name);
+    else if (!fs.existsSync(path.dirname(target))) throw new Error('Destination does not exist');
+    if (fs.existsSync(target)) {
+      if (!overwrite) throw new Error('Destination already exists');
+      fs.rmSync(target, { recursive: true });
+    }
+    return target;
   }
-  async move(destination: StandInDirectory) {
-    fs.renameSync(this.path, uriToPath(destination.uri));
+  async copy(destination: StandInDirectory, options?: { overwrite?: boolean }) {
+    fs.cpSync(this.path, this.landing(destination, options?.overwrite ?? false), {
+      recursive: true,
+    });
   }
+  async move(destination: StandInDirectory, options?: { overwrite?: boolean }) {
+    fs.renameSync(this.path, this.landing(destination, options?.overwrite ?? false));
+  }
+}
+
+export const standInCounters = { directoryInfoWalks: 0 };
+/** Set by a test to give the volume's figures; the real volume's otherwise. */
+export const standInDisk: { free: number | null; total: number | null } = {
+  free: null,
+  total: null,
+};
+
+/** What java.net.URI and java.io.File(URI) refuse of a "file:" address. */
+function refuseAsJavaUri(uri: string): void {
+  const illegal = /[\s"<>\\^`{|}]/.exec(uri);
+  if (illegal) throw new Error(`Illegal character in path at index ${illegal.index}: ${uri}`);
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(uri)?.[1];
+  if (scheme?.toLowerCase() !== 'file') throw new Error('URI scheme is not "file"');
+  if (/^file:\/\/[^/]/i.test(uri)) throw new Error('URI has an authority component');
 }
 
 export const Paths = {
   document: new StandInDirectory(pathToUri(documentRoot, true)),
   cache: new StandInDirectory(pathToUri(cacheRoot, true)),
   info(uri: string) {
+    refuseAsJavaUri(uri);
     const target = uriToPath(uri);
     if (!fs.existsSync(target)) return { exists: false, isDirectory: null };
     return { exists: true, isDirectory: fs.statSync(target).isDirectory() };
   },
   get availableDiskSpace() {
+    if (standInDisk.free !== null) return standInDisk.free;
     const stat = fs.statfsSync(documentRoot);
-    return stat.bavail * stat.bsize;
+    return stat.bfree * stat.bsize;
+  },
+  get totalDiskSpace() {
+    if (standInDisk.total !== null) return standInDisk.total;
+    const stat = fs.statfsSync(documentRoot);
+    return stat.blocks * stat.bsize;
   },
 };
 

@@ -47,6 +47,24 @@ export function describeFilesContract(name: string, load: () => Files): void {
       await expect(files.makeDirectory(joinUri(base, 'x/y/'))).rejects.toBeTruthy();
       await files.writeText(joinUri(base, 'a/one.json'), '{}');
       expect((await files.readDirectory(joinUri(base, 'a/'))).sort()).toEqual(['b', 'one.json']);
+      await expect(files.readDirectory(joinUri(base, 'missing/'))).rejects.toBeTruthy();
+    });
+
+    test('a folder is copied or moved only where nothing is', async () => {
+      await files.makeDirectory(joinUri(base, 'photos/'));
+      await files.writeText(joinUri(base, 'photos/one.jpg'), 'one');
+      await files.makeDirectory(joinUri(base, 'kept/'));
+      await files.writeText(joinUri(base, 'kept/two.jpg'), 'two');
+      await expect(files.copy(joinUri(base, 'photos/'), joinUri(base, 'kept/'))).rejects.toThrow();
+      await expect(files.move(joinUri(base, 'photos/'), joinUri(base, 'kept/'))).rejects.toThrow();
+      expect(await files.readDirectory(joinUri(base, 'kept/'))).toEqual(['two.jpg']);
+      expect(await files.readDirectory(joinUri(base, 'photos/'))).toEqual(['one.jpg']);
+
+      await files.copy(joinUri(base, 'photos/'), joinUri(base, 'copied/'));
+      await files.move(joinUri(base, 'photos/'), joinUri(base, 'moved/'));
+      expect(await files.readText(joinUri(base, 'copied/one.jpg'))).toBe('one');
+      expect(await files.readText(joinUri(base, 'moved/one.jpg'))).toBe('one');
+      expect((await files.info(joinUri(base, 'photos/'))).exists).toBe(false);
     });
 
     test('copy and move replace a target; delete removes folders with their content', async () => {
