@@ -13,7 +13,8 @@ const standIn = jest.requireMock(
 ) as typeof import('./testing/expoFileSystemStandIn');
 
 describe('where the phone differs from node:fs', () => {
-  const folder = () => `${android.files.documentDirectory}android-${Date.now()}/`;
+  let folders = 0;
+  const folder = () => `${android.files.documentDirectory}android-${Date.now()}-${folders++}/`;
 
   test('an address the phone’s Paths.info refuses is still looked at, through its objects', async () => {
     const base = folder();
