@@ -50,13 +50,15 @@ describe('reading records', () => {
 
   test('a record of half a million bad values is read in one pass, its sound values kept', () => {
     const bad = 500_000;
-    const started = Date.now();
+    // Linear time: one validation that lists every bad value, one of what is left.
+    const validations = jest.spyOn(PieceRecordSchema, 'safeParse');
     const parsed = parseLeniently(PieceRecordSchema, {
       name: 'Viele',
       images: [...Array.from({ length: bad }, () => 7), { uuidString: 'IMG1' }],
       pieceStages: Array.from({ length: 3 }, () => ({ date: 'today', stage: { name: 'Formed' } })),
     });
-    expect(Date.now() - started).toBeLessThan(10_000);
+    expect(validations).toHaveBeenCalledTimes(2);
+    validations.mockRestore();
     expect(parsed).toMatchObject({
       ok: true,
       record: {
