@@ -2,10 +2,11 @@
 import initSqlJs from 'sql.js/dist/sql-wasm-browser.js';
 
 import { configure } from './drivers/sqljsDriver';
-import { openIdbStore } from './drivers/idbStore';
+import { openIdbStore, type IdbDatabaseStore } from './drivers/idbStore';
 import { databasePath } from './location';
 
 let preparing: Promise<void> | null = null;
+let journalStore: IdbDatabaseStore | null = null;
 
 /**
  * Loads sql.js and the journal's stored bytes, then readies the web driver. Must settle before
@@ -17,7 +18,14 @@ export function prepareDatabaseStorage(): Promise<void> | null {
       initSqlJs({ locateFile: () => '/sql-wasm-browser.wasm' }),
       openIdbStore([databasePath()]),
     ]);
+    journalStore = store;
     configure({ SQL, store });
   })();
   return preparing;
+}
+
+/** Bytes of the journal as last saved to the browser's storage, or null when none is kept. */
+export async function storedJournalSize(): Promise<number | null> {
+  await preparing;
+  return journalStore?.load(databasePath())?.length ?? null;
 }

@@ -1,12 +1,5 @@
-import { Stack } from 'expo-router';
-
-import { ScreenPlaceholder } from '@/components/common/ScreenPlaceholder';
+import { FileSystemDebugScreen } from '@/components/debug/FileSystemDebugScreen';
 
 export default function FileSystemDebugRoute() {
-  return (
-    <>
-      <Stack.Screen options={{ title: 'File System Debug', presentation: 'modal' }} />
-      <ScreenPlaceholder title="" />
-    </>
-  );
+  return <FileSystemDebugScreen />;
 }
