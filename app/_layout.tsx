@@ -22,6 +22,7 @@ import { PaperProvider, Portal } from 'react-native-paper';
 import { DatabaseErrorScreen } from '@/components/common/DatabaseErrorScreen';
 import { ErrorRecoveryScreen } from '@/components/common/ErrorRecoveryScreen';
 import { FeatureCarousel } from '@/components/common/FeatureCarousel';
+import { JournalSaveNotice } from '@/components/common/JournalSaveNotice';
 import { useFeatureCarousel } from '@/components/common/useFeatureCarousel';
 import { checkAndSeedDatabase } from '@/database/seed';
 import { buildSettings } from '@/services/config';
@@ -132,6 +133,7 @@ function AppContent() {
                     }}
                   />
                 </Stack>
+                <JournalSaveNotice />
                 <FeatureCarousel isVisible={carousel.isVisible} onClose={carousel.onClose} />
               </Portal.Host>
             </ActionSheetProvider>

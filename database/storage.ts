@@ -1,9 +1,29 @@
+import type { SaveStatus } from './drivers/sqljsDriver';
+
+export type { SaveStatus } from './drivers/sqljsDriver';
+
+export type StorageOptions = {
+  /** Called when another browser tab holds the journal and this one waits for it. */
+  whileWaiting?: () => void;
+};
+
 /** Node and Android open the database file directly: nothing to prepare. */
-export function prepareDatabaseStorage(): Promise<void> | null {
+export function prepareDatabaseStorage(_options: StorageOptions = {}): Promise<void> | null {
   return null;
 }
 
 /** Bytes of the journal kept outside the file system; Node and Android keep none. */
 export async function storedJournalSize(): Promise<number | null> {
   return null;
+}
+
+const SAVED: SaveStatus = { failing: false, error: null };
+
+/** Node and Android write the file in each transaction: a save never fails apart from it. */
+export function getSaveStatus(): SaveStatus {
+  return SAVED;
+}
+
+export function subscribeSaveStatus(_listener: (status: SaveStatus) => void): () => void {
+  return () => {};
 }

@@ -3,21 +3,27 @@ import initSqlJs from 'sql.js/dist/sql-wasm-browser.js';
 
 import { configure } from './drivers/sqljsDriver';
 import { openIdbStore, type IdbDatabaseStore } from './drivers/idbStore';
+import { holdJournalLock } from './journalLock';
 import { databasePath } from './location';
+import type { StorageOptions } from './storage';
+
+export { getSaveStatus, subscribeSaveStatus } from './drivers/sqljsDriver';
+export type { SaveStatus, StorageOptions } from './storage';
 
 let preparing: Promise<void> | null = null;
 let journalStore: IdbDatabaseStore | null = null;
 
 /**
- * Loads sql.js and the journal's stored bytes, then readies the web driver. Must settle before
- * the database module loads, since the adapter opens the file synchronously.
+ * Waits until this tab holds the journal (no other tab has it open), then loads sql.js and the
+ * journal's stored bytes and readies the web driver. Must settle before the database module
+ * loads, since the adapter opens the file synchronously.
  */
-export function prepareDatabaseStorage(): Promise<void> | null {
+export function prepareDatabaseStorage(options: StorageOptions = {}): Promise<void> | null {
   preparing ??= (async () => {
-    const [SQL, store] = await Promise.all([
-      initSqlJs({ locateFile: () => '/sql-wasm-browser.wasm' }),
-      openIdbStore([databasePath()]),
-    ]);
+    const loadingSqlJs = initSqlJs({ locateFile: () => '/sql-wasm-browser.wasm' });
+    await holdJournalLock({ whileWaiting: options.whileWaiting });
+    // Read only once held, so the bytes are those the tab that held the journal last saved.
+    const [SQL, store] = await Promise.all([loadingSqlJs, openIdbStore([databasePath()])]);
     journalStore = store;
     configure({ SQL, store });
   })();

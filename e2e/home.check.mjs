@@ -1,12 +1,5 @@
+import { expectCount } from './homeList.mjs';
 import { closeWhatsNew } from './whatsNew.mjs';
-
-async function expectCount(page, stageId, expected) {
-  await page.waitForFunction(
-    ([id, n]) => document.querySelector(`[data-testid="stage-count-${id}"]`)?.textContent === n,
-    [stageId, String(expected)],
-    { timeout: 15000 },
-  );
-}
 
 async function createPiece(page) {
   await page.getByLabel('Add piece').click();

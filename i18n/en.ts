@@ -17,6 +17,12 @@ export const en = {
   'Vornika hit an error while drawing this screen. Your journal is kept; what was saved stays saved.':
     'Vornika hit an error while drawing this screen. Your journal is kept; what was saved stays saved.',
   'Try again': 'Try again',
+  // A browser tab while another tab holds the journal, and a journal the browser won't keep.
+  'Vornika is open in another tab': 'Vornika is open in another tab',
+  'Your journal can be open in one tab at a time, so that no tab overwrites the changes of another. Close the other tab and Vornika opens here by itself.':
+    'Your journal can be open in one tab at a time, so that no tab overwrites the changes of another. Close the other tab and Vornika opens here by itself.',
+  "Your latest changes aren't saved: this browser refuses to keep the journal (its storage may be full, or it may be in private mode). Vornika tries again with each change; keep this tab open until this notice goes away.":
+    "Your latest changes aren't saved: this browser refuses to keep the journal (its storage may be full, or it may be in private mode). Vornika tries again with each change; keep this tab open until this notice goes away.",
   // Search: filter pills and filter screens.
   Back: 'Back',
   'Clear filter': 'Clear filter',

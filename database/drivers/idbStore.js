@@ -21,14 +21,18 @@ function openIdb(indexedDB, name) {
 function transactionDone(transaction) {
   return new Promise((resolve, reject) => {
     transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error);
-    transaction.onabort = () => reject(transaction.error || new Error('IndexedDB write aborted'));
+    // An aborted transaction may carry no error of its own; its failed request does.
+    const failure = (event, fallback) =>
+      transaction.error || (event && event.target && event.target.error) || new Error(fallback);
+    transaction.onerror = (event) => reject(failure(event, 'IndexedDB write failed'));
+    transaction.onabort = (event) => reject(failure(event, 'IndexedDB write aborted'));
   });
 }
 
 /**
  * Opens the store and loads the bytes kept under `paths`. Gives `{ load, save, remove, has,
- * flushed }`; `flushed()` settles when every write made so far is in IndexedDB.
+ * flushed }`; `save` and `remove` settle when their write is in IndexedDB (or failed), and
+ * `flushed()` when every write made so far has settled.
  */
 async function openIdbStore(paths, options = {}) {
   const indexedDB = options.indexedDB || globalThis.indexedDB;
@@ -44,13 +48,25 @@ async function openIdbStore(paths, options = {}) {
   );
 
   let pending = Promise.resolve();
+  // Gives a promise that settles when the change's transaction has completed, or fails with the
+  // reason it did not (a full quota, a browser that keeps nothing in private mode).
   const write = (change) => {
-    const transaction = idb.transaction(OBJECT_STORE, 'readwrite');
-    change(transaction.objectStore(OBJECT_STORE));
-    const done = transactionDone(transaction).catch((error) => {
-      console.error('Error saving the database:', error);
-    });
-    pending = pending.then(() => done);
+    let done;
+    try {
+      const transaction = idb.transaction(OBJECT_STORE, 'readwrite');
+      done = transactionDone(transaction);
+      try {
+        change(transaction.objectStore(OBJECT_STORE));
+      } catch (error) {
+        transaction.abort();
+        throw error;
+      }
+    } catch (error) {
+      if (done) done.catch(() => {});
+      done = Promise.reject(error);
+    }
+    pending = pending.then(() => done.catch(() => {}));
+    return done;
   };
 
   return {
@@ -58,11 +74,11 @@ async function openIdbStore(paths, options = {}) {
     has: (path) => (cache.get(path)?.length ?? 0) > 0,
     save: (path, bytes) => {
       cache.set(path, bytes);
-      write((objects) => objects.put(bytes, path));
+      return write((objects) => objects.put(bytes, path));
     },
     remove: (path) => {
       cache.delete(path);
-      write((objects) => objects.delete(path));
+      return write((objects) => objects.delete(path));
     },
     flushed: () => pending,
     close: () => idb.close(),

@@ -2,7 +2,8 @@ import type BetterSqlite3 from 'better-sqlite3';
 
 export type DatabaseBytesStore = {
   load(path: string): Uint8Array | undefined;
-  save(path: string, bytes: Uint8Array): void;
+  /** Settles once the bytes are stored; a rejection keeps the journal unsaved. */
+  save(path: string, bytes: Uint8Array): Promise<void> | void;
   remove(path: string): void;
 };
 
@@ -21,3 +22,8 @@ export function flushDatabases(): void;
 export function databaseExists(path: string): boolean;
 export function deleteDatabase(path: string): void;
 export function closeAllDatabases(): void;
+
+export type SaveStatus = { failing: false; error: null } | { failing: true; error: unknown };
+/** Whether the journal's last save failed; it stays failing until a save succeeds. */
+export function getSaveStatus(): SaveStatus;
+export function subscribeSaveStatus(listener: (status: SaveStatus) => void): () => void;

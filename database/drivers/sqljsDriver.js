@@ -2,10 +2,11 @@
 // (sqlite-node/Database.js: prepare().run/get/all, exec, pragma, transaction, close, open,
 // memory), over sql.js for the web build. Metro maps `better-sqlite3` to this file on web.
 //
-// The database lives in memory; its bytes are written to the configured store (IndexedDB in the
-// browser) shortly after each committed change, and at once by flushDatabases() (on `pagehide`
-// and when the page is hidden), so a reload loses nothing. The store's bytes must be loaded
-// before the adapter is created, since the adapter opens the file synchronously.
+// The database lives in memory; when and how its bytes reach the configured store (IndexedDB in
+// the browser) is journalSaving.js's business. The store's bytes must be loaded before the
+// adapter is created, since the adapter opens the file synchronously.
+
+const { JournalSaver, getSaveStatus, subscribeSaveStatus } = require('./journalSaving');
 
 let SQL = null;
 let store = null;
@@ -33,7 +34,8 @@ function installPageListeners() {
 
 /**
  * `SQL`: the initialised sql.js module. `store`: `{ load(path) -> Uint8Array | undefined,
- * save(path, bytes), remove(path) }` with `load` answering synchronously.
+ * save(path, bytes) -> Promise | undefined, remove(path) }` with `load` answering synchronously
+ * and `save` settling once the bytes are stored.
  */
 function configure(options) {
   SQL = options.SQL;
@@ -63,9 +65,17 @@ class Handle {
     this.db = new SQL.Database(bytes || undefined);
     this.statements = new Map();
     this.depth = 0;
-    this.dirty = false;
-    this.timer = null;
     this.closed = false;
+    this.saver =
+      this.memory || !store
+        ? null
+        : new JournalSaver({
+            path,
+            store,
+            exportBytes: () => this.db.export(),
+            canSaveNow: () => !this.closed && this.depth === 0,
+            delayMs: () => saveDelayMs,
+          });
   }
 
   statement(sql) {
@@ -87,33 +97,16 @@ class Handle {
   /** Something was stored outside a transaction, or a transaction committed. */
   changed() {
     // Inside a transaction only its commit counts: a rolled-back one changed nothing.
-    if (this.memory || !store || this.depth > 0) return;
-    this.dirty = true;
-    if (this.timer !== null) return;
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.flush();
-    }, saveDelayMs);
+    if (this.saver && this.depth === 0) this.saver.changed();
   }
 
   flush() {
-    if (this.timer !== null) {
-      clearTimeout(this.timer);
-      this.timer = null;
-    }
-    if (this.closed || !this.dirty || this.depth > 0 || !store) return;
-    this.dirty = false;
-    try {
-      store.save(this.path, this.db.export());
-    } catch (error) {
-      this.dirty = true;
-      console.error('Error saving the database:', error);
-    }
+    if (this.saver) this.saver.flush();
   }
 
   close() {
     if (this.closed) return;
-    this.flush();
+    if (this.saver) this.saver.stop();
     for (const statement of this.statements.values()) statement.free();
     this.statements.clear();
     this.db.close();
@@ -272,6 +265,8 @@ module.exports.cachesStatements = true;
 module.exports.default = SqlJsDatabase;
 module.exports.configure = configure;
 module.exports.flushDatabases = flushDatabases;
+module.exports.getSaveStatus = getSaveStatus;
+module.exports.subscribeSaveStatus = subscribeSaveStatus;
 module.exports.databaseExists = databaseExists;
 module.exports.deleteDatabase = deleteDatabase;
 module.exports.closeAllDatabases = () => {

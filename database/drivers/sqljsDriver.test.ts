@@ -110,3 +110,87 @@ test('time stamps are stored as whole numbers, as on the other platforms', () =>
     a: 1_700_000_000_123,
   });
 });
+
+describe('a save the browser refuses', () => {
+  const realPut = IDBObjectStore.prototype.put;
+  afterEach(() => {
+    IDBObjectStore.prototype.put = realPut;
+  });
+
+  const refusals: [
+    string,
+    (this: IDBObjectStore, ...args: [unknown, IDBValidKey?]) => IDBRequest,
+  ][] = [
+    [
+      'a full quota',
+      () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      },
+    ],
+    [
+      'an aborted transaction',
+      function (this: IDBObjectStore, ...args) {
+        const request = realPut.apply(this, args);
+        this.transaction.abort();
+        return request;
+      },
+    ],
+  ];
+
+  test.each(refusals)(
+    '%s keeps the change unsaved with the notice raised; the next commit saves everything',
+    async (_, refuse) => {
+      const name = `journal-${idbName}`;
+      const statuses: boolean[] = [];
+      const stop = driver.subscribeSaveStatus((status) => statuses.push(status.failing));
+      const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+      try {
+        await writePiece('Mug');
+        driver.flushDatabases();
+        await store.flushed();
+
+        IDBObjectStore.prototype.put = refuse;
+        await writePiece('Bowl');
+        driver.flushDatabases();
+        await store.flushed();
+        expect(driver.getSaveStatus().failing).toBe(true);
+        // A flush with nothing new tries again (and fails again while the browser refuses).
+        driver.flushDatabases();
+        await store.flushed();
+        expect(driver.getSaveStatus().failing).toBe(true);
+
+        IDBObjectStore.prototype.put = realPut;
+        await writePiece('Vase');
+        driver.flushDatabases();
+        await store.flushed();
+        expect(driver.getSaveStatus()).toEqual({ failing: false, error: null });
+        // Raised at the first refusal and kept until the save that succeeded.
+        expect(statuses[0]).toBe(true);
+        expect(statuses.indexOf(false)).toBe(statuses.length - 1);
+        expect(error).toHaveBeenCalledWith('Error saving the database:', expect.any(Error));
+
+        await reload(name);
+        expect(await pieceNames()).toEqual(['Bowl', 'Mug', 'Vase']);
+      } finally {
+        stop();
+        error.mockRestore();
+      }
+    },
+  );
+
+  test('a refused save is tried again on the next flush, without a new commit', async () => {
+    const name = `journal-${idbName}`;
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    IDBObjectStore.prototype.put = refusals[0][1];
+    await writePiece('Jug');
+    driver.flushDatabases();
+    await store.flushed();
+    IDBObjectStore.prototype.put = realPut;
+    driver.flushDatabases();
+    await store.flushed();
+    expect(driver.getSaveStatus().failing).toBe(false);
+    await reload(name);
+    expect(await pieceNames()).toEqual(['Jug']);
+    error.mockRestore();
+  });
+});

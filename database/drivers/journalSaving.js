@@ -1,0 +1,103 @@
+// Saving the web journal: everything about when and how the in-memory database's bytes reach the
+// browser's store lives here, so it can be reworked in one place.
+//
+// - A committed change marks the journal unsaved and schedules a save shortly after (a burst of
+//   commits gives one save); `flush()` saves at once (on `pagehide` and when the page is hidden).
+// - The journal counts as saved only once the store's write has completed. A save that fails
+//   leaves it unsaved and is tried again at the next commit or flush, and the save status tells
+//   the app, which shows a notice until a save succeeds.
+
+/** The save status every journal shares: `{ failing: false }` or `{ failing: true, error }`. */
+let status = { failing: false, error: null };
+const statusListeners = new Set();
+/** Paths whose last save failed; the status is failing while any is. */
+const failingPaths = new Map();
+
+function publishStatus() {
+  const [error] = failingPaths.values();
+  const next = failingPaths.size > 0 ? { failing: true, error } : { failing: false, error: null };
+  if (next.failing === status.failing && next.error === status.error) return;
+  status = next;
+  for (const listener of statusListeners) listener(status);
+}
+
+function getSaveStatus() {
+  return status;
+}
+
+/** Calls `listener` with each new status; gives the function that stops it. */
+function subscribeSaveStatus(listener) {
+  statusListeners.add(listener);
+  return () => statusListeners.delete(listener);
+}
+
+class JournalSaver {
+  /**
+   * `path`: the store key. `store.save(path, bytes)` may give a promise that settles when the
+   * bytes are stored. `exportBytes()` serialises the database. `canSaveNow()` is false inside a
+   * transaction, whose commit is the change to save.
+   */
+  constructor({ path, store, exportBytes, canSaveNow, delayMs }) {
+    this.path = path;
+    this.store = store;
+    this.exportBytes = exportBytes;
+    this.canSaveNow = canSaveNow;
+    this.delayMs = delayMs;
+    this.timer = null;
+    // Each commit takes the next number; the journal is saved up to `savedChange`.
+    this.lastChange = 0;
+    this.savedChange = 0;
+    this.stopped = false;
+  }
+
+  get unsaved() {
+    return this.savedChange < this.lastChange;
+  }
+
+  /** A change was committed. */
+  changed() {
+    if (this.stopped) return;
+    this.lastChange += 1;
+    if (this.timer !== null) return;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.flush();
+    }, this.delayMs());
+  }
+
+  /** Saves now whatever is unsaved. */
+  flush() {
+    if (this.timer !== null) {
+      clearTimeout(this.timer);
+      this.timer = null;
+    }
+    if (this.stopped || !this.unsaved || !this.canSaveNow()) return;
+    const change = this.lastChange;
+    let writing;
+    try {
+      writing = Promise.resolve(this.store.save(this.path, this.exportBytes()));
+    } catch (error) {
+      writing = Promise.reject(error);
+    }
+    writing.then(
+      () => {
+        if (change > this.savedChange) this.savedChange = change;
+        failingPaths.delete(this.path);
+        publishStatus();
+      },
+      (error) => {
+        console.error('Error saving the database:', error);
+        failingPaths.set(this.path, error);
+        publishStatus();
+      },
+    );
+  }
+
+  /** Saves what is unsaved one last time and stops (the database is being closed). */
+  stop() {
+    this.flush();
+    this.stopped = true;
+  }
+}
+
+module.exports = { JournalSaver, getSaveStatus, subscribeSaveStatus };
