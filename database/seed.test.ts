@@ -51,62 +51,39 @@ async function rows(database: Database, table: string) {
     .unsafeFetchRaw();
 }
 
-test('a new journal holds exactly the seeded rows', async () => {
-  const database = await freshDatabase();
-  await checkAndSeedDatabase(database);
-  expect(await counts(database)).toEqual(COUNTS);
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const numbered = (prefix: string, names: string[]) =>
+  names.map((name, i): [string, string] => [`${prefix}_${i + 1}`, name]);
+const randomIds = (names: string[]) => names.map((name): [RegExp, string] => [UUID, name]);
 
-  const stages = await database.get<StageModel>('stages').query().fetch();
-  expect(stages.map((s) => [s.id, s.name, s.sortingOrder])).toEqual([
-    ['stage_0', 'Not started', 0],
-    ['stage_1', 'Formed', 1],
-    ['stage_2', 'Trimmed', 2],
-    ['stage_3', 'Bisqued', 3],
-    ['stage_4', 'Glazed', 4],
-    ['stage_5', 'Finished', 5],
-  ]);
-  const glazes = await rows(database, 'glazes');
-  expect(glazes.map((g: { id: string }) => g.id)).toEqual([
-    'glaze_1',
-    ...Array.from({ length: 11 }, (_, i) => `glaze_${i + 3}`),
-  ]);
-  expect(glazes[0]).toMatchObject({
-    name: 'PC-17 Honey Flux',
-    piece_id: '',
-    user_deleted: 0,
-    created_at: 0,
-    updated_at: 0,
-  });
-  expect(glazes[11].name).toBe('1181 Black Glossy');
-
-  const locations = await rows(database, 'locations');
-  expect(locations.map((l: { id: string; name: string }) => [l.id, l.name])).toEqual([
-    ['location_1', 'Bisqued shelf'],
-    ['location_2', 'Damp room'],
-    ['location_3', 'Glazed shelf'],
-    ['location_4', 'Home \u{1F3E0}'],
-    ['location_5', 'Kiln \u{1F525}'],
-    ['location_6', 'My cubby'],
-  ]);
-  expect(
-    (await rows(database, 'formingMethods')).map((f: { id: string; name: string }) => [
-      f.id,
-      f.name,
-    ]),
-  ).toEqual([
-    ['formingMethod_1', 'Coiled'],
-    ['formingMethod_2', 'Mold formed'],
-    ['formingMethod_3', 'Pinched'],
-    ['formingMethod_4', 'Slab built'],
-    ['formingMethod_5', 'Slip cast'],
-    ['formingMethod_6', 'Thrown and altered'],
-    ['formingMethod_7', 'Wheel thrown'],
-  ]);
-  const bodies = await rows(database, 'clayBodies');
-  expect(bodies[0].name).toBe('1B-Mix');
-  expect(bodies[10].name).toBe('Black Mountain');
-  for (const body of bodies) expect(body.id).toMatch(/^[0-9a-f-]{36}$/);
-  expect((await rows(database, 'forms')).map((f: { name: string }) => f.name)).toEqual([
+/** Every seeded catalogue row, table by table, in the order of creation: its id and its name. */
+const SEEDED: Record<string, [string | RegExp, string][]> = {
+  stages: ['Not started', 'Formed', 'Trimmed', 'Bisqued', 'Glazed', 'Finished'].map(
+    (name, i): [string, string] => [`stage_${i}`, name],
+  ),
+  formingMethods: numbered('formingMethod', [
+    'Coiled',
+    'Mold formed',
+    'Pinched',
+    'Slab built',
+    'Slip cast',
+    'Thrown and altered',
+    'Wheel thrown',
+  ]),
+  clayBodies: randomIds([
+    '1B-Mix',
+    'Speckled Buff',
+    '365 Grolleg Porcelain',
+    'Phoenix',
+    'Helios',
+    'Frost',
+    'Red Rock',
+    '412 Red Earthenware',
+    'Soldate',
+    'Brown Bear',
+    'Black Mountain',
+  ]),
+  forms: randomIds([
     'Bowl',
     'Coffee cup',
     'Jar',
@@ -119,22 +96,81 @@ test('a new journal holds exactly the seeded rows', async () => {
     'Test tile',
     'Urn',
     'Vase',
-  ]);
-  expect((await rows(database, 'underglazes')).map((u: { id: string }) => u.id)).toEqual(
-    Array.from({ length: 13 }, (_, i) => `underglaze_${i + 1}`),
-  );
-  expect((await rows(database, 'slips'))[0]).toMatchObject({
-    id: 'slip_1',
-    name: "Mackie's Slip Inc.",
-  });
-  expect((await rows(database, 'stains'))[3]).toMatchObject({
-    id: 'stain_4',
-    name: '6485 Cobalt Blue',
-  });
-  expect((await rows(database, 'oxides'))[0]).toMatchObject({
-    id: 'oxide_1',
-    name: 'Red Iron Oxide',
-  });
+  ]),
+  // There is no "glaze_2".
+  glazes: [
+    ['glaze_1', 'PC-17 Honey Flux'],
+    ['glaze_3', 'PC-30 Temmoku'],
+    ['glaze_4', 'C-10 Snow'],
+    ['glaze_5', 'C-20 Blue Celadon'],
+    ['glaze_6', 'SM-11 Opaque White'],
+    ['glaze_7', 'SM-21 Deep Olive'],
+    ['glaze_8', 'Red Shino'],
+    ['glaze_9', 'Green Shino'],
+    ['glaze_10', 'Fire Opal'],
+    ['glaze_11', 'Really Red'],
+    ['glaze_12', '1140 Satin Clear'],
+    ['glaze_13', '1181 Black Glossy'],
+  ],
+  underglazes: numbered('underglaze', [
+    'V-361 Jet Black',
+    'V-326 Medium Blue',
+    'EZ012 Bright Blue',
+    'EZ013 Leaf Green',
+    'Black',
+    'White',
+    'Yellow',
+    'Blue',
+    'Red',
+    'Green',
+    'Pink',
+    'SC-73 Candy Apple Red',
+    'SC-15 Tuxedo',
+  ]),
+  locations: numbered('location', [
+    'Bisqued shelf',
+    'Damp room',
+    'Glazed shelf',
+    'Home \u{1F3E0}',
+    'Kiln \u{1F525}',
+    'My cubby',
+  ]),
+  stains: numbered('stain', [
+    '6000 Black',
+    '6600 Chartreuse',
+    '6300 Praseodymium Yellow',
+    '6485 Cobalt Blue',
+  ]),
+  oxides: numbered('oxide', ['Red Iron Oxide', 'Copper Carbonate', 'Copper Oxide', 'Cobalt Oxide']),
+  slips: numbered('slip', [
+    "Mackie's Slip Inc.",
+    'Scarva Stoneware (B17C Casting Slip)',
+    'Georgies Porcelain Slip (CL517G)',
+    'Sibelco Black Casting Slip',
+    'G&S 208 Casting Slip',
+  ]),
+};
+
+test('a new journal holds exactly the seeded rows', async () => {
+  const database = await freshDatabase();
+  await checkAndSeedDatabase(database);
+  expect(await counts(database)).toEqual(COUNTS);
+
+  for (const [table, expected] of Object.entries(SEEDED)) {
+    const seeded = (await rows(database, table)) as Record<string, unknown>[];
+    expect([table, seeded.map((row) => [row.id, row.name])]).toEqual([
+      table,
+      expected.map(([id, name]) => [typeof id === 'string' ? id : expect.stringMatching(id), name]),
+    ]);
+    // Nothing else is written: no time stamp, not deleted, and "" where a table keeps "piece_id".
+    for (const row of seeded) {
+      expect(row).toMatchObject({ created_at: 0, updated_at: 0 });
+      if (table !== 'stages') expect(row.user_deleted).toBe(0);
+      if ('piece_id' in row) expect(row.piece_id).toBe('');
+    }
+  }
+  const stages = await database.get<StageModel>('stages').query().fetch();
+  expect(stages.map((stage) => stage.sortingOrder)).toEqual([0, 1, 2, 3, 4, 5]);
 
   const settings = await database.get<AppSettingModel>('appSettings').query().fetch();
   expect(settings.map((s) => [s.key, s.value])).toEqual([
@@ -142,21 +178,7 @@ test('a new journal holds exactly the seeded rows', async () => {
     ['unitForWeight', 'g'],
     ['isSeeded', 'true'],
   ]);
-  for (const table of [
-    'clayBodies',
-    'forms',
-    'formingMethods',
-    'locations',
-    'glazes',
-    'underglazes',
-    'stains',
-    'oxides',
-    'slips',
-  ]) {
-    expect(await database.get(table).query(Q.where('user_deleted', false)).fetchCount()).toBe(
-      COUNTS[table],
-    );
-  }
+  for (const setting of settings) expect(setting.id).toMatch(UUID);
 });
 
 test('a second check, and two checks at once, add nothing', async () => {

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import fs from 'node:fs';
 
-import { Q } from '@nozbe/watermelondb';
+import { Q, type Model } from '@nozbe/watermelondb';
 
 import {
   database,
@@ -13,6 +13,7 @@ import {
   stagesCollection,
 } from '@/database';
 import type { PieceModel } from '@/database/models/PieceModel';
+import { schema } from '@/database/schema';
 import { files, joinUri, uriName } from '@/services/files';
 import { uriToPath } from '@/services/files/uri';
 import { emptyTables } from '@/database/testing/emptyTables';
@@ -232,4 +233,58 @@ test.each([
   ['file:///docs/media/evil.jp%2F..%2Fg', /^1700000000000-[a-z0-9]{13}\.jpg$/],
 ])('a copied photo of %s is named %s', (source, pattern) => {
   expect(copiedPhotoFileName(source, 1700000000000)).toMatch(pattern);
+});
+
+describe('what a copy carries', () => {
+  // Columns a copy sets itself or leaves unwritten instead of taking them from the source.
+  const OWN_COLUMNS = new Set(['id', 'piece_id', 'created_at', 'updated_at']);
+  const PIECE_OWN_COLUMNS = new Set([...OWN_COLUMNS, 'name', 'isBeingCreated']);
+
+  /** A value of its own for every column of `table`, so that no two columns can be confused. */
+  function everyColumn(table: keyof typeof schema.tables, skip: Set<string>) {
+    const values: Record<string, string | number | boolean> = {};
+    schema.tables[table].columnArray.forEach(({ name, type }, index) => {
+      if (skip.has(name)) return;
+      values[name] = type === 'string' ? `${name} value` : type === 'number' ? 1000 + index : true;
+    });
+    return values;
+  }
+  const copiedColumns = (raw: object, own: Set<string>) =>
+    Object.fromEntries(
+      Object.entries(raw).filter(([column]) => !own.has(column) && !column.startsWith('_')),
+    );
+
+  test('every column of the piece, of its stage rows and of its layers', async () => {
+    const pieceColumns = everyColumn('pieces', PIECE_OWN_COLUMNS);
+    const rowColumns = everyColumn('piece_stages', OWN_COLUMNS);
+    const layerColumns = everyColumn('decorations', OWN_COLUMNS);
+    const fill = (record: Model, values: Record<string, unknown>) => {
+      for (const [column, value] of Object.entries(values))
+        record._setRaw(column, value as string | number | boolean);
+    };
+    const source = await database.write(async () => {
+      const piece = piecesCollection.prepareCreate((p) => {
+        p.name = 'Jar';
+        fill(p, pieceColumns);
+      });
+      const row = pieceStagesCollection.prepareCreate((r) => {
+        fill(r, rowColumns);
+        r._setRaw('piece_id', piece.id);
+      });
+      const layer = decorationsCollection.prepareCreate((l) => {
+        fill(l, layerColumns);
+        l._setRaw('piece_id', piece.id);
+      });
+      await database.batch(piece, row, layer);
+      return piece;
+    });
+
+    await createPieceCopies(source, 1, false);
+    const [copy] = await copiesOf('Jar');
+    expect(copiedColumns(copy._raw, PIECE_OWN_COLUMNS)).toEqual(pieceColumns);
+    const [copiedRow] = await pieceStagesCollection.query(Q.where('piece_id', copy.id)).fetch();
+    expect(copiedColumns(copiedRow._raw, OWN_COLUMNS)).toEqual(rowColumns);
+    const [copiedLayer] = await decorationsCollection.query(Q.where('piece_id', copy.id)).fetch();
+    expect(copiedColumns(copiedLayer._raw, OWN_COLUMNS)).toEqual(layerColumns);
+  });
 });

@@ -132,9 +132,9 @@ test('selection mode: choose, see the title, delete after an undismissable confi
   expect(await mediaItemsCollection.query(Q.where('piece_id', bowl.id)).fetchCount()).toBe(1);
 });
 
-test('a failed delete marks none of the chosen pieces', async () => {
-  await addPiece('Bowl', 'stage_0', new Date());
-  await addPiece('Cup', 'stage_0', new Date());
+test('a failed delete marks none of the chosen pieces, stored or loaded; deleting again works', async () => {
+  const bowl = await addPiece('Bowl', 'stage_0', new Date());
+  const cup = await addPiece('Cup', 'stage_0', new Date());
   const error = jest.spyOn(console, 'error').mockImplementation(() => {});
   const batch = jest.spyOn(database.adapter, 'batch').mockRejectedValueOnce(new Error('disk full'));
   renderHome();
@@ -149,8 +149,38 @@ test('a failed delete marks none of the chosen pieces', async () => {
   );
   expect(await piecesCollection.query().fetchCount()).toBe(2);
   expect(screen.getByText('Bowl')).toBeOnTheScreen();
+  // The records the list holds are the ones the failed batch had prepared: none keeps the mark.
+  expect([bowl._raw._status, cup._raw._status]).not.toContain('deleted');
   batch.mockRestore();
   error.mockRestore();
+
+  act(() => useAppState.setState({ isSelectingPieces: true }));
+  fireEvent.press(screen.getByText('Cup'));
+  fireEvent.press(screen.getByLabelText('Delete'));
+  fireEvent.press(within(screen.getByTestId('delete-pieces-dialog')).getByText('Delete'));
+  await waitFor(async () =>
+    expect((await piecesCollection.query().fetch()).map((p) => p.name)).toEqual(['Bowl']),
+  );
+});
+
+test("the sections follow the stages' sorting order, not the order they were stored in", async () => {
+  // Stored first to last: Finished, Glazed, ... Not started.
+  await database.write(async () => {
+    await emptyTables(database, ['stages']);
+    await database.batch(
+      [...STAGES].reverse().map((name, i) =>
+        stagesCollection.prepareCreate((stage) => {
+          stage._raw.id = `stage_${STAGES.length - 1 - i}`;
+          stage.name = name;
+          stage.sortingOrder = STAGES.length - 1 - i;
+        }),
+      ),
+    );
+  });
+  renderHome();
+  await screen.findByText('Finished');
+  const shown = screen.getAllByTestId(/^stage-count-/).map((count) => count.props.testID);
+  expect(shown).toEqual(STAGES.map((_, i) => `stage-count-stage_${i}`));
 });
 
 test('two quick taps on "+" create one piece', async () => {

@@ -88,6 +88,20 @@ export function describeCoreBehaviour(makeHarness: () => DriverHarness | Promise
     });
   });
 
+  describe('an empty file', () => {
+    test('left by an interrupted first start (0 bytes) is created over at 122 and keeps what is written', async () => {
+      const path = h.freshPath('empty');
+      h.writeBytes(path, new Uint8Array(0));
+      const database = await open(path);
+      await database.write(() =>
+        database.get<PieceModel>('pieces').create((piece) => void (piece.name = 'Bowl')),
+      );
+      await h.restart();
+      expect(h.peek(path, 'pragma user_version')[0].user_version).toBe(122);
+      expect(h.peek(path, 'select name from pieces')).toEqual([{ name: 'Bowl' }]);
+    });
+  });
+
   describe('values follow the column types', () => {
     type Case = [string, string, (record: any) => void, string, unknown, unknown];
     // [what, table, builder, column, stored in the file, read back through the model field]

@@ -11,7 +11,14 @@ import { pathToUri } from '@/services/files/uri';
 import { createZipWriter, openZip, ZipFormatError } from './index';
 
 const hasInfoZip = spawnSync('zip', ['-v']).status === 0 && spawnSync('unzip', ['-v']).status === 0;
-const withInfoZip = hasInfoZip ? test : test.skip;
+// CI installs Debian's zip and unzip (.ci/run): there these tests must run, so a machine without
+// the tools fails them instead of passing by skipping. Elsewhere they are skipped without them.
+const underCi = Boolean(process.env.CI);
+const withInfoZip = hasInfoZip || underCi ? test : test.skip;
+
+(underCi ? test : test.skip)('zip and unzip are installed on the CI machine', () => {
+  expect({ zipAndUnzipFound: hasInfoZip }).toEqual({ zipAndUnzipFound: true });
+});
 
 let dir: string;
 beforeEach(() => {
