@@ -256,7 +256,11 @@ function databaseExists(path) {
 function deleteDatabase(path) {
   const handle = handles.get(path);
   if (handle && !handle.closed) throw new Error(`Cannot delete the open database ${path}`);
-  if (store && store.remove) store.remove(path);
+  if (!store || !store.remove) return;
+  // Only an empty journal that is about to be created anew is removed: a failure loses nothing.
+  Promise.resolve(store.remove(path)).catch((error) => {
+    console.error('Error removing the database:', error);
+  });
 }
 
 module.exports = SqlJsDatabase;
