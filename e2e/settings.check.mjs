@@ -1,9 +1,5 @@
+import { VIEWPORTS } from './overlays.check.mjs';
 import { closeWhatsNew } from './whatsNew.mjs';
-
-const VIEWPORTS = [
-  { name: 'phone', width: 412, height: 915 },
-  { name: 'desktop', width: 1280, height: 800 },
-];
 
 async function openSettings(page) {
   await page.getByRole('tab', { name: 'Settings' }).click();
