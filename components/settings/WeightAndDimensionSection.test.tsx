@@ -159,3 +159,17 @@ test('with two rows of one key the first is shown and changed, the second left a
   expect(await storedValues('unitForDimension')).toEqual(['cm', 'cm']);
   expect(screen.getByText('cm')).toBeOnTheScreen();
 });
+
+test('a unit changed elsewhere (a restore) shows at once and is the one marked at the next opening', async () => {
+  await renderSection();
+  fireEvent.press(screen.getByText('Dimensions unit'));
+  expect(option('Centimeters')).toBeChecked();
+  fireEvent.press(screen.getByTestId('unitForDimension-dialog-backdrop'));
+  await closed('unitForDimension');
+
+  await act(() => setRows([['unitForDimension', 'in']]));
+  expect(screen.getByText('in')).toBeOnTheScreen();
+  fireEvent.press(screen.getByText('Dimensions unit'));
+  expect(option('Inches')).toBeChecked();
+  expect(option('Centimeters')).not.toBeChecked();
+});
