@@ -81,6 +81,34 @@ describe('writing', () => {
     expect(test.stdout).toContain('No errors detected');
   });
 
+  test('each local header carries the flags of its central directory record', async () => {
+    fs.writeFileSync(path.join(dir, 'photo.jpg'), bigBytes(70_000));
+    const writer = await createZipWriter(uri('out.zip'));
+    await writer.addFolder('Exported');
+    await writer.addText('Exported/Ä.note', 'Notiz');
+    await writer.addFile(['Exported/photo.jpg', 'Exported/photo-small.jpg'], uri('photo.jpg'));
+    await writer.finish();
+
+    const bytes = fs.readFileSync(path.join(dir, 'out.zip'));
+    const archive = await openZip(uri('out.zip'));
+    await archive.close();
+    let central = archive.centralDirectoryOffset;
+    const flags = archive.entries.map((entry) => {
+      const pair = [
+        bytes.readUInt16LE(central + 8),
+        bytes.readUInt16LE(entry.localHeaderOffset + 6),
+      ];
+      central +=
+        46 +
+        bytes.readUInt16LE(central + 28) +
+        bytes.readUInt16LE(central + 30) +
+        bytes.readUInt16LE(central + 32);
+      return pair;
+    });
+    expect(flags).toHaveLength(4);
+    for (const [inCentral, inLocal] of flags) expect(inCentral).toBe(inLocal);
+  });
+
   test('unsafe names are refused by the writer too', async () => {
     const writer = await createZipWriter(uri('out.zip'));
     await expect(writer.addText('../evil', 'x')).rejects.toThrow('Unsafe entry name');

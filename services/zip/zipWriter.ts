@@ -66,6 +66,27 @@ export interface ZipWriter {
   abort(): Promise<void>;
 }
 
+const CENTRAL_RECORD = 0x02014b50;
+const DATA_DESCRIPTOR_FLAG = 0x0008;
+
+/**
+ * Every entry is streamed, so its local header has the data-descriptor flag and its sizes follow
+ * the data; the central directory (the last chunk: its records, then the end records) is given
+ * the same flag, so that both describe each entry alike.
+ */
+function markDataDescriptors(tail: Uint8Array): void {
+  const view = new DataView(tail.buffer, tail.byteOffset, tail.byteLength);
+  let p = 0;
+  while (p + 46 <= tail.length && view.getUint32(p, true) === CENTRAL_RECORD) {
+    view.setUint16(p + 8, view.getUint16(p + 8, true) | DATA_DESCRIPTOR_FLAG, true);
+    p +=
+      46 +
+      view.getUint16(p + 28, true) +
+      view.getUint16(p + 30, true) +
+      view.getUint16(p + 32, true);
+  }
+}
+
 export async function createZipWriter(targetUri: string): Promise<ZipWriter> {
   const out = await files.openWriter(targetUri);
   const queue: Uint8Array[] = [];
@@ -73,9 +94,10 @@ export async function createZipWriter(targetUri: string): Promise<ZipWriter> {
   let failure: Error | null = null;
   let closed = false;
 
-  const zip = new Zip((error, chunk) => {
+  const zip = new Zip((error, chunk, final) => {
     if (error) failure = error;
     else if (chunk) {
+      if (final) markDataDescriptors(chunk);
       queue.push(chunk);
       queued += chunk.length;
     }

@@ -11,7 +11,7 @@ import { sharedFiles } from '@/services/sharing/platform';
 
 import { backupFileName } from './format';
 import { buildFixtureJournal, photoBytes } from './testing/fixtureJournal';
-import { openTestJournal, type TestJournal } from './testing/journal';
+import { insertRows, openTestJournal, type TestJournal } from './testing/journal';
 import { exportDatabase, writeBackupArchive } from './writer';
 
 logger.silence();
@@ -226,6 +226,12 @@ describe('the archive of the fixture journal', () => {
       seeded: true,
     });
     expect(stages[2].date).toBe(Date.UTC(2024, 2, 10, 9, 30, 15, 123) / 1000 - 978307200);
+    // A location the user deleted is a reference like the others: seeded false.
+    expect(stages[2].location).toEqual({
+      internalName: 'Brennofen 2',
+      enabled: true,
+      seeded: false,
+    });
   });
 
   test('a piece without weight, status or price is written with zeros and nulls', () => {
@@ -355,6 +361,31 @@ describe('writing the archive', () => {
     expect(inFolder(archive, 'ApplicationSetting')).toHaveLength(5);
     expect(report.records).toMatchObject({ stages: 6, clayBodies: 11, appSettings: 2 });
     expect(path.basename(uriToPath(filePath))).toBe(backupFileName());
+  });
+
+  test('a stage row without a date (0 or none) is written with the time of writing', async () => {
+    const journal = await openTestJournal('undated');
+    await insertRows(journal.database, [
+      { table: 'pieces', values: { id: 'p-undated', name: 'Ohne Datum' } },
+      ...[0, null].map((date, i) => ({
+        table: 'piece_stages',
+        values: { id: `ps-${i}`, piece_id: 'p-undated', stage_id: 'stage_1', date },
+      })),
+    ]);
+    const before = Date.now() / 1000 - 978307200;
+    const { filePath } = await writeBackupArchive(journal.database, {
+      documentsDir: journal.documentsDir,
+      pause: noPause,
+    });
+    const after = Date.now() / 1000 - 978307200;
+    const dates = json(read(filePath), 'Exported/Piece/p-undated.json').pieceStages.map(
+      (entry: { date: number }) => entry.date,
+    );
+    expect(dates).toHaveLength(2);
+    for (const date of dates) {
+      expect(date).toBeGreaterThanOrEqual(Math.floor(before));
+      expect(date).toBeLessThanOrEqual(after + 1);
+    }
   });
 
   test('two exports on one day leave one archive, the later one, and nothing half-written', async () => {

@@ -280,8 +280,9 @@ function formatStageRow(row: PieceStageModel, context: PieceContext): StageEntry
   const location = context.locations.get(rawText(row, 'location_id') ?? '');
   const stage = context.stages.get(rawText(row, 'stage_id') ?? '') as StageModel | undefined;
   const entry: StageEntry = {
-    date: unixTimestampToCocoaTimestamp(date ?? Date.now()),
-    location: location ? folderEntry(nameOf(location)) : null,
+    // A row without a date holds 0 (a restore stores an unset date so): not 1970.
+    date: unixTimestampToCocoaTimestamp(date && date > 0 ? date : Date.now()),
+    location: referenceOf(location),
   };
   if (stage) entry.stage = { name: stage.name ?? '', sortingOrder: getSortingOrder(stage) };
   return entry;
