@@ -14,6 +14,14 @@ export class ZipFormatError extends Error {
   override name = 'ZipFormatError';
 }
 
+/** An entry name for a message: its control characters escaped ("\u001b"), never raw. */
+export function printableName(name: string): string {
+  return name.replace(
+    /[\u0000-\u001f\u007f-\u009f]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
 export interface ZipEntry {
   /** The entry's name as stored, "/" separated. */
   name: string;
@@ -36,8 +44,15 @@ export interface ZipArchive {
   readonly centralDirectoryOffset: number;
   /** Where an entry's data starts (after its local header). */
   dataOffset(entry: ZipEntry): Promise<number>;
-  /** Streams an entry into a file; refuses more bytes than `maxBytes` and a wrong checksum. */
-  extract(entry: ZipEntry, targetUri: string, options?: { maxBytes?: number }): Promise<number>;
+  /**
+   * Streams an entry into a file; refuses more bytes than `maxBytes`, data that runs past
+   * `dataEnd` (default: the directory) and a wrong checksum.
+   */
+  extract(
+    entry: ZipEntry,
+    targetUri: string,
+    options?: { maxBytes?: number; dataEnd?: number },
+  ): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -183,23 +198,32 @@ function makeArchive(
   let closing: Promise<void> | undefined;
   async function dataOffset(entry: ZipEntry): Promise<number> {
     const header = await readExactly(reader, entry.localHeaderOffset, 30);
-    if (u32(header, 0) !== LOCAL) throw new ZipFormatError(`Damaged entry ${entry.name}`);
+    if (u32(header, 0) !== LOCAL)
+      throw new ZipFormatError(`Damaged entry ${printableName(entry.name)}`);
     return entry.localHeaderOffset + 30 + u16(header, 26) + u16(header, 28);
   }
 
   async function extract(
     entry: ZipEntry,
     targetUri: string,
-    options?: { maxBytes?: number },
+    options?: { maxBytes?: number; dataEnd?: number },
   ): Promise<number> {
-    if (entry.isEncrypted) throw new ZipFormatError(`Entry ${entry.name} is encrypted`);
+    if (entry.isEncrypted)
+      throw new ZipFormatError(`Entry ${printableName(entry.name)} is encrypted`);
     if (entry.method !== 0 && entry.method !== 8) {
-      throw new ZipFormatError(`Entry ${entry.name} uses an unknown compression (${entry.method})`);
+      throw new ZipFormatError(
+        `Entry ${printableName(entry.name)} uses an unknown compression (${entry.method})`,
+      );
     }
     const limit = Math.min(options?.maxBytes ?? Number.MAX_SAFE_INTEGER, entry.uncompressedSize);
     const start = await dataOffset(entry);
-    if (start + entry.compressedSize > centralDirectoryOffset) {
-      throw new ZipFormatError(`Entry ${entry.name} runs into the archive directory`);
+    const dataEnd = Math.min(options?.dataEnd ?? centralDirectoryOffset, centralDirectoryOffset);
+    if (start + entry.compressedSize > dataEnd) {
+      throw new ZipFormatError(
+        dataEnd < centralDirectoryOffset
+          ? `Entry ${printableName(entry.name)} runs into the next entry`
+          : `Entry ${printableName(entry.name)} runs into the archive directory`,
+      );
     }
     const out = await files.openWriter(targetUri);
     let produced = 0;
@@ -208,7 +232,7 @@ function makeArchive(
     const take = (chunk: Uint8Array) => {
       produced += chunk.length;
       if (produced > limit)
-        throw new ZipFormatError(`Entry ${entry.name} is larger than it claims`);
+        throw new ZipFormatError(`Entry ${printableName(entry.name)} is larger than it claims`);
       crc = crc32(chunk, crc);
       pending.push(chunk);
     };
@@ -227,15 +251,18 @@ function makeArchive(
             inflate.push(chunk, position >= entry.compressedSize);
           } catch (error) {
             if (error instanceof ZipFormatError) throw error;
-            throw new ZipFormatError(`Entry ${entry.name} is damaged: ${(error as Error).message}`);
+            throw new ZipFormatError(
+              `Entry ${printableName(entry.name)} is damaged: ${(error as Error).message}`,
+            );
           }
         } else take(chunk);
         while (pending.length > 0) await out.write(pending.shift() as Uint8Array);
       }
       if (inflate && entry.compressedSize === 0) inflate.push(new Uint8Array(0), true);
       if (produced !== entry.uncompressedSize)
-        throw new ZipFormatError(`Entry ${entry.name} is cut short`);
-      if (crc !== entry.crc) throw new ZipFormatError(`Entry ${entry.name} fails its checksum`);
+        throw new ZipFormatError(`Entry ${printableName(entry.name)} is cut short`);
+      if (crc !== entry.crc)
+        throw new ZipFormatError(`Entry ${printableName(entry.name)} fails its checksum`);
       return produced;
     } finally {
       await out.close();

@@ -4,7 +4,7 @@
  * backup at all. A hostile archive is refused whole; harmless extras are skipped and listed.
  */
 import { isPlainName } from '@/services/files/uri';
-import type { ZipEntry } from '@/services/zip';
+import { printableName, type ZipEntry } from '@/services/zip';
 
 import { EXPORTED_FOLDER } from './format';
 import type { BackupIssue } from './progress';
@@ -24,6 +24,10 @@ export type ArchiveLimits = {
   maxTotalBytes: number;
   /** Unpacked bytes per packed byte above which a large entry counts as a zip bomb. */
   maxCompressionRatio: number;
+  /** Unpacked bytes of all entries per byte of the archive file (beyond a small allowance). */
+  maxArchiveRatio: number;
+  /** Text of records and notes held in memory at once while a restore is planned. */
+  maxTextBytes: number;
   /** Free space that must remain on the device after unpacking. */
   freeSpaceMargin: number;
 };
@@ -34,15 +38,23 @@ export const DEFAULT_LIMITS: ArchiveLimits = {
   maxRecordBytes: 16 * 1024 * 1024,
   maxTotalBytes: 32 * 1024 * 1024 * 1024,
   maxCompressionRatio: 200,
+  maxArchiveRatio: 100,
+  maxTextBytes: 64 * 1024 * 1024,
   freeSpaceMargin: 64 * 1024 * 1024,
 };
 
 /** Compression ratios are only judged above this size: small files may pack very well. */
 const RATIO_FLOOR = 1024 * 1024;
+/** What any archive, however small, may unpack to as a whole. */
+const ARCHIVE_RATIO_FLOOR = 16 * 1024 * 1024;
+/** The fixed part of a local header: an entry's data begins at least this far after it. */
+const LOCAL_HEADER_BYTES = 30;
 
 /** One entry to unpack: its path below the import folder ("Piece/x.json", "IMG1.jpg"). */
 export type PlannedFile = {
   entry: ZipEntry;
+  /** Where the entry's data must end: the next entry's local header, or the directory. */
+  dataEnd: number;
   relativePath: string;
   /** The record folder, or null for a file directly in "Exported/". */
   folder: string | null;
@@ -52,9 +64,14 @@ export type PlannedFile = {
 export type ExtractionPlan = {
   files: PlannedFile[];
   folders: string[];
+  /** Unpacked bytes of the planned files, and of those among them that are records. */
   totalBytes: number;
+  recordBytes: number;
   skipped: BackupIssue[];
 };
+
+/** An entry name for a message, in quotes, its control characters escaped. */
+export const quoted = (name: string) => `"${printableName(name)}"`;
 
 /** Why an entry name could lead outside the import folder, or null when it cannot. */
 export function unsafeEntryName(name: string): string | null {
@@ -72,14 +89,41 @@ export function unsafeEntryName(name: string): string | null {
 const isRecordFile = (name: string) => name.endsWith('.json') || name.endsWith('.note');
 
 /**
+ * Where each entry's data must end, from the entries in the order of their local headers: an
+ * entry's header and data must end before the next header begins (else two entries read the
+ * same bytes, and a kilobyte could unpack a thousand times), the last one before the directory.
+ */
+function dataEnds(
+  entries: readonly ZipEntry[],
+  centralDirectoryOffset: number,
+): Map<ZipEntry, number> {
+  const ordered = [...entries].sort((a, b) => a.localHeaderOffset - b.localHeaderOffset);
+  const ends = new Map<ZipEntry, number>();
+  ordered.forEach((entry, i) => {
+    const end = i + 1 < ordered.length ? ordered[i + 1].localHeaderOffset : centralDirectoryOffset;
+    const least = entry.localHeaderOffset + LOCAL_HEADER_BYTES + entry.compressedSize;
+    if (least > end) {
+      throw new BackupRefusedError(
+        i + 1 < ordered.length
+          ? `The archive entry ${quoted(entry.name)} shares its data with another entry`
+          : `The archive entry ${quoted(entry.name)} runs past the archive's data`,
+      );
+    }
+    ends.set(entry, end);
+  });
+  return ends;
+}
+
+/**
  * Decides, from the archive's directory alone, what to unpack where. Refuses (throws
  * `BackupRefusedError`) an archive with an entry that could escape the import folder, a
  * symbolic link, encrypted or unknown compression, overlapping or duplicate entries, sizes
- * above the limits, or no "Exported/" folder.
+ * above the limits (of one entry, and of the whole against the archive's own size), or no
+ * "Exported/" folder.
  */
 export function planExtraction(
   entries: readonly ZipEntry[],
-  centralDirectoryOffset: number,
+  archive: { size: number; centralDirectoryOffset: number },
   limits: ArchiveLimits = DEFAULT_LIMITS,
 ): ExtractionPlan {
   if (entries.length > limits.maxEntries) {
@@ -87,20 +131,31 @@ export function planExtraction(
       `The archive has ${entries.length} entries, more than ${limits.maxEntries}`,
     );
   }
-  const plan: ExtractionPlan = { files: [], folders: [], totalBytes: 0, skipped: [] };
+  const ends = dataEnds(entries, archive.centralDirectoryOffset);
+  const plan: ExtractionPlan = {
+    files: [],
+    folders: [],
+    totalBytes: 0,
+    recordBytes: 0,
+    skipped: [],
+  };
   const seenNames = new Set<string>();
-  const seenOffsets = new Set<number>();
   const folders = new Set<string>();
+  const maxTotal = Math.min(
+    limits.maxTotalBytes,
+    Math.max(ARCHIVE_RATIO_FLOOR, archive.size * limits.maxArchiveRatio),
+  );
   let hasExported = false;
 
   for (const entry of entries) {
     const unsafe = unsafeEntryName(entry.name);
-    if (unsafe) throw new BackupRefusedError(`The archive entry "${entry.name}" has ${unsafe}`);
+    if (unsafe)
+      throw new BackupRefusedError(`The archive entry ${quoted(entry.name)} has ${unsafe}`);
     if (entry.isSymlink)
-      throw new BackupRefusedError(`The archive entry "${entry.name}" is a symbolic link`);
+      throw new BackupRefusedError(`The archive entry ${quoted(entry.name)} is a symbolic link`);
     const key = entry.name.replace(/\/$/, '');
     if (seenNames.has(key))
-      throw new BackupRefusedError(`The archive has two entries named "${key}"`);
+      throw new BackupRefusedError(`The archive has two entries named ${quoted(key)}`);
     seenNames.add(key);
 
     const segments = key.split('/');
@@ -112,19 +167,10 @@ export function planExtraction(
       continue;
     }
     if (entry.isEncrypted)
-      throw new BackupRefusedError(`The archive entry "${entry.name}" is encrypted`);
+      throw new BackupRefusedError(`The archive entry ${quoted(entry.name)} is encrypted`);
     if (entry.method !== 0 && entry.method !== 8) {
-      throw new BackupRefusedError(`The archive entry "${entry.name}" uses an unknown compression`);
-    }
-    if (seenOffsets.has(entry.localHeaderOffset)) {
       throw new BackupRefusedError(
-        `The archive entry "${entry.name}" shares its data with another entry`,
-      );
-    }
-    seenOffsets.add(entry.localHeaderOffset);
-    if (entry.localHeaderOffset + entry.compressedSize > centralDirectoryOffset) {
-      throw new BackupRefusedError(
-        `The archive entry "${entry.name}" runs past the archive's data`,
+        `The archive entry ${quoted(entry.name)} uses an unknown compression`,
       );
     }
 
@@ -142,7 +188,7 @@ export function planExtraction(
     const cap = isRecordFile(name) ? limits.maxRecordBytes : limits.maxEntryBytes;
     if (entry.uncompressedSize > cap) {
       throw new BackupRefusedError(
-        `The archive entry "${entry.name}" unpacks to ${entry.uncompressedSize} bytes, more than ${cap}`,
+        `The archive entry ${quoted(entry.name)} unpacks to ${entry.uncompressedSize} bytes, more than ${cap}`,
       );
     }
     if (
@@ -150,18 +196,20 @@ export function planExtraction(
       entry.uncompressedSize > entry.compressedSize * limits.maxCompressionRatio
     ) {
       throw new BackupRefusedError(
-        `The archive entry "${entry.name}" is packed suspiciously tightly`,
+        `The archive entry ${quoted(entry.name)} is packed suspiciously tightly`,
       );
     }
     plan.totalBytes += entry.uncompressedSize;
-    if (plan.totalBytes > limits.maxTotalBytes) {
+    if (plan.totalBytes > maxTotal) {
       throw new BackupRefusedError(
-        `The archive unpacks to more than ${limits.maxTotalBytes} bytes`,
+        `The archive of ${archive.size} bytes unpacks to ${plan.totalBytes} bytes or more, more than ${maxTotal}`,
       );
     }
+    if (isRecordFile(name)) plan.recordBytes += entry.uncompressedSize;
     if (folder !== null) folders.add(folder);
     plan.files.push({
       entry,
+      dataEnd: 0,
       relativePath: folder === null ? name : `${folder}/${name}`,
       folder,
       name,
@@ -170,6 +218,7 @@ export function planExtraction(
 
   if (!hasExported)
     throw new BackupRefusedError('The file is no backup: it has no folder "Exported/"');
+  for (const file of plan.files) file.dataEnd = ends.get(file.entry) as number;
   plan.folders = [...folders];
   return plan;
 }

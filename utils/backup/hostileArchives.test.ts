@@ -153,6 +153,79 @@ describe('archives that are refused with nothing touched', () => {
     ],
     ['an encrypted entry', () => patchCentral(sample(), 0, 'flags', 1), /encrypted/, undefined],
     [
+      'an unknown compression method',
+      () => patchCentral(sample(), 0, 'method', 12),
+      /uses an unknown compression/,
+      undefined,
+    ],
+    [
+      'an entry whose data runs past the archive’s data',
+      () => patchCentral(sample(), 1, 'compressedSize', 5000),
+      /"Exported\/Piece\/p\.json" runs past the archive's data/,
+      undefined,
+    ],
+    [
+      'a "." step',
+      () => withPiece({ 'Exported/./Clay/c.json': '{}' }),
+      /empty or "\." step/,
+      undefined,
+    ],
+    [
+      'an empty step',
+      () => withPiece({ 'Exported//c.json': '{}' }),
+      /empty or "\." step/,
+      undefined,
+    ],
+    [
+      'a control character, shown escaped',
+      () => withPiece({ 'Exported/a\u001b[2Jb.json': '{}' }),
+      /^The archive entry "Exported\/a\\u001b\[2Jb\.json" has a control character$/,
+      undefined,
+    ],
+    [
+      'more than the whole-archive cap',
+      () => sample(),
+      /unpacks to \d+ bytes or more, more than 40$/,
+      { maxTotalBytes: 40 },
+    ],
+    [
+      'a small archive unpacking to far more than its own size',
+      () =>
+        zipOf(
+          Object.fromEntries([
+            ['Exported/Piece/p.json', MINIMAL_PIECE],
+            ...Array.from({ length: 20 }, (_, i) => [
+              `Exported/n${i}.note`,
+              new Uint8Array(1024 * 1024),
+            ]),
+          ]),
+          9,
+        ),
+      /The archive of \d+ bytes unpacks to \d+ bytes or more, more than 16777216/,
+      undefined,
+    ],
+    [
+      'records beyond the text budget',
+      () => sample(),
+      /records and notes hold more than 30 bytes of text/,
+      { maxTextBytes: 30 },
+    ],
+    [
+      'one note named by more pieces than the text budget holds',
+      () =>
+        zipOf(
+          Object.fromEntries([
+            ['Exported/shared.note', 'x'.repeat(400)],
+            ...Array.from({ length: 10 }, (_, i) => [
+              `Exported/Piece/p${i}.json`,
+              JSON.stringify({ name: `Stück ${i}`, note: { uuidString: 'shared' } }),
+            ]),
+          ]),
+        ),
+      /records and notes hold more than 2000 bytes of text/,
+      { maxTextBytes: 2000 },
+    ],
+    [
       'damaged data',
       () => {
         const bytes = sample();

@@ -147,7 +147,7 @@ type Unpacked = {
   archive: ZipArchive;
   plan: ExtractionPlan;
   folderFiles: Map<string, string[]>;
-  notes: Map<string, string>;
+  notes: NoteShelf;
   /** The photo file of each image id: "<id>.jpg", else a file of another extension. */
   photoSources: Map<string, PlannedFile>;
 };
@@ -160,7 +160,10 @@ async function extractInto(
   const target = joinUri(importDir, file.relativePath);
   if (!isInside(importDir, target)) throw new BackupRefusedError(`Unsafe entry ${file.entry.name}`);
   try {
-    await archive.extract(file.entry, target, { maxBytes: file.entry.uncompressedSize });
+    await archive.extract(file.entry, target, {
+      maxBytes: file.entry.uncompressedSize,
+      dataEnd: file.dataEnd,
+    });
   } catch (error) {
     if (error instanceof ZipFormatError) {
       throw new BackupRefusedError(`The archive is damaged: ${error.message}`);
@@ -178,7 +181,41 @@ async function ensureFreeSpace(bytes: number, limits: ArchiveLimits): Promise<vo
   }
 }
 
-/** Opens and checks the archive, and unpacks its records and notes. The caller closes it. */
+/**
+ * The archive's note files, unpacked and read only when a record names one. Every text read is
+ * held in a planned row, so the texts read (with the records) are kept within a budget: notes
+ * that a few kilobytes of archive name thousands of times never fill the memory.
+ */
+class NoteShelf {
+  private readonly unpacked = new Set<string>();
+
+  constructor(
+    private readonly archive: ZipArchive,
+    private readonly importDir: string,
+    private readonly byId: ReadonlyMap<string, PlannedFile>,
+    /** The budget of text, and what the records took of it. */
+    private readonly budget: number,
+    private used: number,
+  ) {}
+
+  /** The text of "<uuidString>.note", or undefined when the archive has no such note. */
+  async read(uuidString: string): Promise<string | undefined> {
+    const file = this.byId.get(uuidString);
+    if (!file) return undefined;
+    this.used += file.entry.uncompressedSize;
+    if (this.used > this.budget) throw textBudgetExceeded(this.budget);
+    if (!this.unpacked.has(file.name)) {
+      await extractInto(this.archive, this.importDir, file);
+      this.unpacked.add(file.name);
+    }
+    return files.readText(joinUri(this.importDir, file.name));
+  }
+}
+
+const textBudgetExceeded = (budget: number) =>
+  new BackupRefusedError(`The archive's records and notes hold more than ${budget} bytes of text`);
+
+/** Opens and checks the archive, and unpacks its records. The caller closes it. */
 async function unpack(zipUri: string, importDir: string, limits: ArchiveLimits): Promise<Unpacked> {
   let archive: ZipArchive;
   try {
@@ -190,28 +227,29 @@ async function unpack(zipUri: string, importDir: string, limits: ArchiveLimits):
     throw error;
   }
   try {
-    const plan = planExtraction(archive.entries, archive.centralDirectoryOffset, limits);
-    const isRecord = (file: PlannedFile) =>
-      file.folder === null
-        ? file.name.endsWith('.note') || file.name.endsWith('.json')
-        : file.name.endsWith('.json');
-    const records = plan.files.filter(isRecord);
-    await ensureFreeSpace(
-      records.reduce((sum, file) => sum + file.entry.uncompressedSize, 0),
-      limits,
+    const plan = planExtraction(archive.entries, archive, limits);
+    // Records in folders are read one by one (those directly in "Exported/" are no backup's);
+    // notes wait on the shelf until a record names them.
+    const records = plan.files.filter(
+      (file) => file.folder !== null && file.name.endsWith('.json'),
     );
+    const recordBytes = records.reduce((sum, file) => sum + file.entry.uncompressedSize, 0);
+    if (recordBytes > limits.maxTextBytes) throw textBudgetExceeded(limits.maxTextBytes);
+    await ensureFreeSpace(plan.totalBytes, limits);
     await files.delete(importDir, { idempotent: true });
     await files.makeDirectory(importDir, { intermediates: true });
     for (const folder of plan.folders) await files.makeDirectory(joinUri(importDir, `${folder}/`));
     const folderFiles = new Map<string, string[]>(plan.folders.map((folder) => [folder, []]));
-    const notes = new Map<string, string>();
     for (const file of records) {
       await extractInto(archive, importDir, file);
-      if (file.folder !== null) folderFiles.get(file.folder)?.push(file.name);
-      else if (file.name.endsWith('.note')) {
-        notes.set(stemOf(file.name), await files.readText(joinUri(importDir, file.name)));
-      }
+      folderFiles.get(file.folder as string)?.push(file.name);
     }
+    const noteFiles = new Map<string, PlannedFile>();
+    for (const file of plan.files) {
+      if (file.folder === null && file.name.endsWith('.note'))
+        noteFiles.set(stemOf(file.name), file);
+    }
+    const notes = new NoteShelf(archive, importDir, noteFiles, limits.maxTextBytes, recordBytes);
     // Photos lie directly in "Exported/"; "-small" copies are found under their own stem, so
     // they are never unpacked unless a record names them. Only picture files are photos: a
     // root entry of another kind never becomes a file beside the journal.
@@ -262,7 +300,7 @@ class Restore {
     folder: string,
     schema: Parameters<typeof parseLeniently>[0],
     slice: (start: number, total: number) => Promise<void>,
-    onRecord: (file: ParsedFile<T>) => void,
+    onRecord: (file: ParsedFile<T>) => void | Promise<void>,
   ): Promise<void> {
     const names = (this.unpacked.folderFiles.get(folder) ?? []).filter((name) =>
       name.endsWith('.json'),
@@ -296,7 +334,7 @@ class Restore {
           continue;
         }
         this.validRecords += 1;
-        onRecord({ path, oldId: stemOf(name), record: result.record as T });
+        await onRecord({ path, oldId: stemOf(name), record: result.record as T });
       }
     }
   }
@@ -305,13 +343,13 @@ class Restore {
     return this.unpacked.folderFiles.has(folder);
   }
 
-  private noteText(
+  private async noteText(
     reference: { uuidString?: string; deleted?: boolean | null } | null | undefined,
     item: string,
     missing: string,
-  ): string | null {
+  ): Promise<string | null> {
     if (!reference?.uuidString || reference.deleted === true) return null;
-    const text = this.unpacked.notes.get(reference.uuidString);
+    const text = await this.unpacked.notes.read(reference.uuidString);
     if (text === undefined) {
       console.warn(missing);
       this.lists.warnings.push({ item, reason: missing });
@@ -494,51 +532,70 @@ class Restore {
   }
 
   private async planPieces(slice: (start: number, total: number) => Promise<void>): Promise<void> {
-    await this.readRecords<PieceRecord>('Piece', PieceRecordSchema, slice, ({ record, oldId }) => {
-      const id = randomUuid();
-      const name = typeof record.name === 'string' ? record.name : '';
-      const notes = this.noteText(
-        record.note,
-        `piece ${oldId}`,
-        `Note file not found for piece ${oldId} at path ${record.note?.uuidString}.note`,
-      );
-      const firingNotes = this.noteText(
-        record.firingAnnotations,
-        `piece ${oldId}`,
-        `Firing annotations file not found for piece ${oldId} at path ${record.firingAnnotations?.uuidString}.note`,
-      );
-      const dimension = record.dimension ?? {};
-      this.lists.rows.push({
-        table: 'pieces',
-        id,
-        values: {
-          name,
-          weight: restoreScaled(record._weight, 1000) ?? null,
-          height: restoreScaled(dimension._height, 100) ?? null,
-          width: restoreScaled(dimension._width, 100) ?? null,
-          length: restoreScaled(dimension._length, 100) ?? null,
-          notes: notes || null,
-          status: getPieceStatus(record.pieceStatus) ?? null,
-          recipient: typeof record.recipient === 'string' ? record.recipient : null,
-          price: typeof record.price === 'number' ? record.price : null,
-          price_currency:
-            typeof record.priceCurrencyCode === 'string' ? record.priceCurrencyCode : null,
-          firing_type: getFiringTypeFromNumber(record.firingType),
-          bisque_firing: getFiringConeFromNumber(record.bisqueFiringCone),
-          glaze_firing: getFiringConeFromNumber(record.glazeFiringCone),
-          firing_annotations: firingNotes || null,
-          clay_body_id: this.linkByName('clayBodies', record.clay, 'Clay body', name),
-          forming_method_id: this.linkByName(
-            'formingMethods',
-            record.formingMethods?.[0],
-            'Forming method',
+    await this.readRecords<PieceRecord>(
+      'Piece',
+      PieceRecordSchema,
+      slice,
+      async ({ record, oldId }) => {
+        const id = randomUuid();
+        const name = typeof record.name === 'string' ? record.name : '';
+        const notes = await this.noteText(
+          record.note,
+          `piece ${oldId}`,
+          `Note file not found for piece ${oldId} at path ${record.note?.uuidString}.note`,
+        );
+        const firingNotes = await this.noteText(
+          record.firingAnnotations,
+          `piece ${oldId}`,
+          `Firing annotations file not found for piece ${oldId} at path ${record.firingAnnotations?.uuidString}.note`,
+        );
+        const dimension = record.dimension ?? {};
+        this.lists.rows.push({
+          table: 'pieces',
+          id,
+          values: {
             name,
-          ),
-          form_id: this.linkByName('forms', record.form, 'Form', name),
-        },
-      });
-      this.pieces.push({ id, name, record });
-    });
+            weight: restoreScaled(record._weight, 1000) ?? null,
+            height: restoreScaled(dimension._height, 100) ?? null,
+            width: restoreScaled(dimension._width, 100) ?? null,
+            length: restoreScaled(dimension._length, 100) ?? null,
+            notes: notes || null,
+            status: getPieceStatus(record.pieceStatus) ?? null,
+            recipient: typeof record.recipient === 'string' ? record.recipient : null,
+            price: typeof record.price === 'number' ? record.price : null,
+            price_currency:
+              typeof record.priceCurrencyCode === 'string' ? record.priceCurrencyCode : null,
+            firing_type: getFiringTypeFromNumber(record.firingType),
+            bisque_firing: getFiringConeFromNumber(record.bisqueFiringCone),
+            glaze_firing: getFiringConeFromNumber(record.glazeFiringCone),
+            firing_annotations: firingNotes || null,
+            clay_body_id: this.linkByName('clayBodies', record.clay, 'Clay body', name),
+            forming_method_id: this.linkByName(
+              'formingMethods',
+              record.formingMethods?.[0],
+              'Forming method',
+              name,
+            ),
+            form_id: this.linkByName('forms', record.form, 'Form', name),
+          },
+        });
+        this.pieces.push({ id, name, record });
+      },
+    );
+  }
+
+  /** The notes of a piece's layers that have a material, by id. */
+  private async layerNotes(layers: PieceRecord['decorations']): Promise<Map<string, string>> {
+    const notes = new Map<string, string>();
+    if (!Array.isArray(layers)) return notes;
+    for (const { decoration, annotations } of layers) {
+      const uuid = annotations?.uuidString;
+      if (!decoration || decoration.enabled === false || !uuid) continue;
+      if (annotations.deleted === true || notes.has(uuid)) continue;
+      const text = await this.unpacked.notes.read(uuid);
+      if (text !== undefined) notes.set(uuid, text);
+    }
+    return notes;
   }
 
   /** Photos, stage rows and layers of every restored piece, in batches for the progress. */
@@ -561,8 +618,11 @@ class Restore {
           percentage: percentOf(start, total),
         });
         for (const piece of this.pieces.slice(start, start + batchSize)) {
+          const { record } = piece;
+          // Reading a note is the device's or the archive's fault, not the piece's: it stops
+          // the restore (nothing is touched yet) rather than losing the piece's layers.
+          const layerNotes = await this.layerNotes(record.decorations);
           try {
-            const { record } = piece;
             if (Array.isArray(record.images)) {
               processImages(
                 record.images,
@@ -579,7 +639,7 @@ class Restore {
                 piece.id,
                 piece.name,
                 record.decorations,
-                (uuid) => this.unpacked.notes.get(uuid),
+                (uuid) => layerNotes.get(uuid),
                 this.lists,
               );
             }
@@ -722,10 +782,6 @@ export async function restoreBackupArchive(
     const photoNames = new Set(restore.images.placed().values());
     const photoFiles = unpacked.plan.files.filter(
       (file) => file.folder === null && photoNames.has(file.name),
-    );
-    await ensureFreeSpace(
-      photoFiles.reduce((sum, file) => sum + file.entry.uncompressedSize, 0),
-      limits,
     );
     for (const file of photoFiles) await extractInto(unpacked.archive, importDir, file);
     await unpacked.archive.close();

@@ -1,0 +1,68 @@
+/** @jest-environment node */
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import {
+  megabyteNotes,
+  MINIMAL_PIECE,
+  rawZip,
+  storedEntry,
+} from '../utils/backup/testing/archives';
+
+const tsx = require.resolve('tsx/cli');
+const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'vornika-backup-script-'));
+afterAll(() => fs.rmSync(directory, { recursive: true, force: true }));
+
+let runs = 0;
+/** `npm run backup -- import` of an archive into a fresh journal, on a heap of 512 MB. */
+function importUnderSmallHeap(bytes: Uint8Array) {
+  const run = path.join(directory, `run-${++runs}`);
+  fs.mkdirSync(run);
+  const zip = path.join(run, 'upload.zip');
+  fs.writeFileSync(zip, bytes);
+  const result = spawnSync(
+    process.execPath,
+    [
+      tsx,
+      path.resolve(__dirname, 'backup.ts'),
+      'import',
+      zip,
+      path.join(run, 'journal.db'),
+      path.join(run, 'documents'),
+    ],
+    {
+      encoding: 'utf8',
+      env: { ...process.env, NODE_OPTIONS: '--max-old-space-size=512' },
+      timeout: 120_000,
+    },
+  );
+  return { ...result, documents: path.join(run, 'documents') };
+}
+
+describe('small hostile archives end with a refusal under a 512 MB heap', () => {
+  const piece = storedEntry('Exported/Piece/p.json', MINIMAL_PIECE);
+  test.each<[string, () => Uint8Array, RegExp]>([
+    // A thousand entries of a mebibyte each, all reading one packed block of a kilobyte.
+    ['entries sharing one data block', () => rawZip(megabyteNotes(1000), true), /shares its data/],
+    // Six hundred notes of a mebibyte, each packed on its own, in under a megabyte of archive.
+    [
+      'many one-megabyte notes',
+      () => rawZip([piece, ...megabyteNotes(600)]),
+      /unpacks to .* more than/,
+    ],
+  ])(
+    '%s',
+    (_label, build, reason) => {
+      const bytes = build();
+      expect(bytes.length).toBeLessThan(1024 * 1024);
+      const result = importUnderSmallHeap(bytes);
+      expect(result.signal).toBeNull();
+      expect(result.stderr).toMatch(reason);
+      expect(result.status).toBe(1);
+      expect(fs.readdirSync(result.documents)).toEqual([]);
+    },
+    150_000,
+  );
+});
