@@ -126,9 +126,9 @@ async function openWriter(uri: string): Promise<FileWriteHandle> {
   };
 }
 
-async function freeSpace(): Promise<number | null> {
+async function freeSpace(folderUri: string = documentDirectory): Promise<number | null> {
   try {
-    const stat = await fs.promises.statfs(uriToPath(documentDirectory));
+    const stat = await fs.promises.statfs(uriToPath(folderUri));
     return stat.bavail * stat.bsize;
   } catch {
     return null;

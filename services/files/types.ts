@@ -45,6 +45,9 @@ export interface Files {
   openReader(uri: string): Promise<FileReadHandle>;
   /** Creates the file, or empties an existing one, for writing from its start. */
   openWriter(uri: string): Promise<FileWriteHandle>;
-  /** Free bytes on the volume of the documents folder, or null when the platform cannot tell. */
-  freeSpace(): Promise<number | null>;
+  /**
+   * Free bytes on the volume of a folder (default: the documents folder), or null when the
+   * platform cannot tell.
+   */
+  freeSpace(folderUri?: string): Promise<number | null>;
 }

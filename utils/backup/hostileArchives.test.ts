@@ -299,6 +299,19 @@ describe('archives that are refused with nothing touched', () => {
   });
 });
 
+test('the free space that counts is that of the documents folder the restore writes to', async () => {
+  const journalBefore = rawDump(journal);
+  jest
+    .spyOn(files, 'freeSpace')
+    .mockImplementation(async (folder) => (folder === journal.documentsDir ? 1000 : null));
+  const result = await restore(sample());
+  expect(result).toMatchObject({
+    success: false,
+    error: expect.stringMatching(/Not enough free space/),
+  });
+  expect(rawDump(journal)).toEqual(journalBefore);
+});
+
 describe('archives whose bad parts are skipped and counted', () => {
   // Each restores over the journal; the next one starts from what the last left.
   test.each<

@@ -7,5 +7,6 @@ export type { ExportReport, ExportResult, ShareService, WriteOptions } from './w
 export { BackupRefusedError, importDatabase, restoreBackupArchive, ZIP_TYPES } from './reader';
 export type { ImportReport, ImportResult, RestoreOptions } from './reader';
 export { DEFAULT_LIMITS, type ArchiveLimits } from './archiveValidation';
+export { recoverInterruptedRestore } from './photoSwap';
 export type { BackupIssue, BackupProgress, ProgressCallback } from './progress';
 export { backupFileName } from './format';

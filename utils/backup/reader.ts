@@ -24,15 +24,16 @@ import {
   type ExtractionPlan,
   planExtraction,
   type PlannedFile,
+  quoted,
 } from './archiveValidation';
 import { collectionOf } from './databaseAccess';
+import { IMPORT_FOLDER, PhotoSwap, recoverInterruptedRestore } from './photoSwap';
 import {
   FOLDER_ORDER,
   FOLDER_TO_TABLE_MAP,
   getFiringConeFromNumber,
   getFiringTypeFromNumber,
   getPieceStatus,
-  isRestoredPhotoName,
   materialCategory,
   MATERIAL_CATEGORIES,
   type MaterialTable,
@@ -101,7 +102,6 @@ export const RESTORED_TABLES = [
   'pieces',
 ] as const;
 
-const IMPORT_FOLDER = 'temp_import/';
 const SLICE = 10;
 
 /** What a restore brought back and what it left out. */
@@ -158,7 +158,8 @@ async function extractInto(
   file: PlannedFile,
 ): Promise<void> {
   const target = joinUri(importDir, file.relativePath);
-  if (!isInside(importDir, target)) throw new BackupRefusedError(`Unsafe entry ${file.entry.name}`);
+  if (!isInside(importDir, target))
+    throw new BackupRefusedError(`Unsafe entry ${quoted(file.entry.name)}`);
   try {
     await archive.extract(file.entry, target, {
       maxBytes: file.entry.uncompressedSize,
@@ -172,8 +173,12 @@ async function extractInto(
   }
 }
 
-async function ensureFreeSpace(bytes: number, limits: ArchiveLimits): Promise<void> {
-  const free = await files.freeSpace();
+async function ensureFreeSpace(
+  bytes: number,
+  limits: ArchiveLimits,
+  documentsDir: string,
+): Promise<void> {
+  const free = await files.freeSpace(documentsDir);
   if (free !== null && free < bytes + limits.freeSpaceMargin) {
     throw new BackupRefusedError(
       `Not enough free space: the backup needs ${bytes} bytes, ${free} are free`,
@@ -216,7 +221,12 @@ const textBudgetExceeded = (budget: number) =>
   new BackupRefusedError(`The archive's records and notes hold more than ${budget} bytes of text`);
 
 /** Opens and checks the archive, and unpacks its records. The caller closes it. */
-async function unpack(zipUri: string, importDir: string, limits: ArchiveLimits): Promise<Unpacked> {
+async function unpack(
+  zipUri: string,
+  documentsDir: string,
+  limits: ArchiveLimits,
+): Promise<Unpacked> {
+  const importDir = joinUri(documentsDir, IMPORT_FOLDER);
   let archive: ZipArchive;
   try {
     archive = await openZip(zipUri);
@@ -235,7 +245,7 @@ async function unpack(zipUri: string, importDir: string, limits: ArchiveLimits):
     );
     const recordBytes = records.reduce((sum, file) => sum + file.entry.uncompressedSize, 0);
     if (recordBytes > limits.maxTextBytes) throw textBudgetExceeded(limits.maxTextBytes);
-    await ensureFreeSpace(plan.totalBytes, limits);
+    await ensureFreeSpace(plan.totalBytes, limits, documentsDir);
     await files.delete(importDir, { idempotent: true });
     await files.makeDirectory(importDir, { intermediates: true });
     for (const folder of plan.folders) await files.makeDirectory(joinUri(importDir, `${folder}/`));
@@ -688,63 +698,6 @@ class Restore {
   }
 }
 
-/** Moves photo files and can move them all back. */
-class PhotoSwap {
-  private readonly setAside: { from: string; to: string }[] = [];
-  private readonly placed: string[] = [];
-
-  constructor(
-    private readonly documentsDir: string,
-    private readonly asideDir: string,
-  ) {}
-
-  /** The ".jpg" files at the documents root (the photos of earlier restores), and nothing else. */
-  async setAsideOldPhotos(): Promise<void> {
-    const names = await files.readDirectory(this.documentsDir);
-    const chosen: string[] = [];
-    for (const name of names) {
-      if (!isRestoredPhotoName(name)) continue;
-      const info = await files.info(joinUri(this.documentsDir, name));
-      if (info.exists && !info.isDirectory) chosen.push(name);
-    }
-    if (chosen.length === 0) return;
-    await files.makeDirectory(this.asideDir, { intermediates: true });
-    for (const name of chosen) {
-      const from = joinUri(this.documentsDir, name);
-      const to = joinUri(this.asideDir, name);
-      await files.move(from, to);
-      this.setAside.push({ from, to });
-    }
-  }
-
-  /** Puts a restored photo in place; a file already there is used as it is, never replaced. */
-  async place(from: string, to: string): Promise<void> {
-    if ((await files.info(to)).exists) return;
-    await files.move(from, to);
-    this.placed.push(to);
-  }
-
-  /** Removes the restored photos and puts the old ones back where they were. */
-  async undo(): Promise<void> {
-    for (const uri of this.placed.reverse()) {
-      await files
-        .delete(uri, { idempotent: true })
-        .catch((error) => console.error('Could not remove restored photo:', error));
-    }
-    for (const { from, to } of this.setAside.reverse()) {
-      await files
-        .move(to, from)
-        .catch((error) => console.error('Could not put back photo:', error));
-    }
-    await files.delete(this.asideDir, { idempotent: true }).catch(() => undefined);
-  }
-
-  /** The restore has succeeded: the old photos are gone for good. */
-  async commit(): Promise<void> {
-    await files.delete(this.asideDir, { idempotent: true });
-  }
-}
-
 /**
  * Restores one archive file: the lower-level entry point of the import, used by
  * `importDatabase`, the backup script and the tests. Fails with `BackupRefusedError` (nothing
@@ -765,7 +718,10 @@ export async function restoreBackupArchive(
   progress({ status: 'Reading backup file...' });
   let unpacked: Unpacked | undefined;
   try {
-    unpacked = await unpack(zipUri, importDir, limits);
+    // What a crashed or killed restore left behind goes first: its photos back where they
+    // were, its unpack folder's room back before the free space is measured.
+    await recoverInterruptedRestore(documentsDir);
+    unpacked = await unpack(zipUri, documentsDir, limits);
     await pause();
 
     progress({ status: 'Preparing import files...' });
@@ -788,16 +744,11 @@ export async function restoreBackupArchive(
     await pause();
 
     progress({ status: 'Cleaning up storage directory...' });
-    const swap = new PhotoSwap(
-      documentsDir,
-      joinUri(documentsDir, `temp_restore_aside-${Date.now()}/`),
-    );
+    const swap = new PhotoSwap(documentsDir);
     const photos = restore.images.placed();
     try {
       await swap.setAsideOldPhotos();
-      for (const name of new Set(photos.values())) {
-        await swap.place(joinUri(importDir, name), joinUri(documentsDir, name));
-      }
+      await swap.place(importDir, new Set(photos.values()));
       await pause();
 
       progress({ status: 'Clearing existing data...' });

@@ -7,6 +7,7 @@ import BetterSqlite from 'better-sqlite3';
 
 import { files } from '@/services/files';
 
+import { PhotoSwap, recoverInterruptedRestore } from './photoSwap';
 import { restoreBackupArchive } from './reader';
 import { buildFixtureJournal } from './testing/fixtureJournal';
 import { fileDump, openTestJournal, rawDump, type TestJournal } from './testing/journal';
@@ -127,5 +128,70 @@ describe('a failure of the file system at any step leaves the journal and its ph
       await expect(restore()).rejects.toThrow(`injected ${method} fault`);
       await expectUnchanged();
     }
+  });
+});
+
+describe('a restore that was killed half-way is undone at the next start', () => {
+  const leftOvers = () =>
+    fs.readdirSync(journal.documentsPath).filter((name) => name.startsWith('temp_'));
+
+  test('after the old photos were set aside: they come back, both folders go', async () => {
+    // A kill skips the undo: the batch fails and nothing puts the photos back.
+    jest.spyOn(PhotoSwap.prototype, 'undo').mockResolvedValue(undefined);
+    jest.spyOn(journal.database, 'write').mockRejectedValue(new Error('killed'));
+    // Keep the unpack folder too, as a kill would.
+    const realDelete = files.delete.bind(files);
+    jest
+      .spyOn(files, 'delete')
+      .mockImplementation(async (uri, options) =>
+        uri.includes('temp_import') ? undefined : realDelete(uri, options),
+      );
+    await expect(restore()).rejects.toThrow('killed');
+    expect(leftOvers().sort()).toEqual(['temp_import', 'temp_restore_aside']);
+    expect(fileDump(journal.documentsPath)).not.toEqual(documentsBefore);
+    jest.restoreAllMocks();
+
+    await recoverInterruptedRestore(journal.documentsDir);
+    await expectUnchanged();
+  });
+
+  test('after the batch committed: the restored photos stay, the old ones are dropped', async () => {
+    const realDelete = files.delete.bind(files);
+    jest
+      .spyOn(files, 'delete')
+      .mockImplementation(async (uri, options) =>
+        uri.includes('temp_restore_aside') || uri.includes('temp_import')
+          ? undefined
+          : realDelete(uri, options),
+      );
+    await restore();
+    expect(leftOvers().sort()).toEqual(['temp_import', 'temp_restore_aside']);
+    jest.restoreAllMocks();
+    const restored = { journal: rawDump(journal), files: fileDump(journal.documentsPath) };
+
+    await recoverInterruptedRestore(journal.documentsDir);
+    expect(leftOvers()).toEqual([]);
+    expect(rawDump(journal)).toEqual(restored.journal);
+    expect(fileDump(journal.documentsPath)).toEqual(
+      Object.fromEntries(
+        Object.entries(restored.files).filter(([name]) => !name.startsWith('temp_')),
+      ),
+    );
+    journalBefore = rawDump(journal);
+    documentsBefore = fileDump(journal.documentsPath);
+  });
+
+  test('a restore clears a left-over unpack folder before it measures the free space', async () => {
+    const leftOver = path.join(journal.documentsPath, 'temp_import', 'Piece');
+    fs.mkdirSync(leftOver, { recursive: true });
+    fs.writeFileSync(path.join(leftOver, 'big.json'), 'x'.repeat(1000));
+    let seen: string[] | undefined;
+    jest.spyOn(files, 'freeSpace').mockImplementation(async () => {
+      seen = leftOvers();
+      return null;
+    });
+    await restore();
+    expect(seen).toEqual([]);
+    expect(leftOvers()).toEqual([]);
   });
 });
