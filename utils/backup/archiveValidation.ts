@@ -3,6 +3,8 @@
  * the import folder, the counts and sizes are capped (zip bombs), and the archive must be a
  * backup at all. A hostile archive is refused whole; harmless extras are skipped and listed.
  */
+import { strToU8 } from 'fflate';
+
 import { isPlainName } from '@/services/files/uri';
 import { printableName, type ZipEntry } from '@/services/zip';
 
@@ -47,6 +49,8 @@ export const DEFAULT_LIMITS: ArchiveLimits = {
 const RATIO_FLOOR = 1024 * 1024;
 /** What any archive, however small, may unpack to as a whole. */
 const ARCHIVE_RATIO_FLOOR = 16 * 1024 * 1024;
+/** The longest file or folder name the file systems take, in UTF-8 bytes. */
+const MAX_NAME_BYTES = 255;
 /** The fixed part of a local header: an entry's data begins at least this far after it. */
 const LOCAL_HEADER_BYTES = 30;
 
@@ -154,6 +158,11 @@ export function planExtraction(
     if (entry.isSymlink)
       throw new BackupRefusedError(`The archive entry ${quoted(entry.name)} is a symbolic link`);
     const key = entry.name.replace(/\/$/, '');
+    if (key.split('/').some((segment) => strToU8(segment).length > MAX_NAME_BYTES)) {
+      throw new BackupRefusedError(
+        `The archive entry ${quoted(entry.name)} has a name too long for the file system`,
+      );
+    }
     if (seenNames.has(key))
       throw new BackupRefusedError(`The archive has two entries named ${quoted(key)}`);
     seenNames.add(key);

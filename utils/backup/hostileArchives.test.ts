@@ -183,6 +183,12 @@ describe('archives that are refused with nothing touched', () => {
       undefined,
     ],
     [
+      'a name too long for the file system',
+      () => withPiece({ [`Exported/Piece/${'ü'.repeat(200)}.json`]: '{}' }),
+      /^The archive entry "Exported\/Piece\/ü+\.json" has a name too long for the file system$/,
+      undefined,
+    ],
+    [
       'more than the whole-archive cap',
       () => sample(),
       /unpacks to \d+ bytes or more, more than 40$/,
