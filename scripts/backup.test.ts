@@ -15,6 +15,13 @@ const tsx = require.resolve('tsx/cli');
 const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'vornika-backup-script-'));
 afterAll(() => fs.rmSync(directory, { recursive: true, force: true }));
 
+/** The environment of a developer's shell: the test run's own folders are not passed on. */
+const scriptEnv = (): NodeJS.ProcessEnv => {
+  const env = { ...process.env };
+  for (const name of Object.keys(env)) if (name.startsWith('VORNIKA_')) delete env[name];
+  return env;
+};
+
 let runs = 0;
 /** `npm run backup -- import` of an archive into a fresh journal, on a heap of 512 MB. */
 function importUnderSmallHeap(bytes: Uint8Array) {
@@ -34,7 +41,7 @@ function importUnderSmallHeap(bytes: Uint8Array) {
     ],
     {
       encoding: 'utf8',
-      env: { ...process.env, NODE_OPTIONS: '--max-old-space-size=512' },
+      env: { ...scriptEnv(), NODE_OPTIONS: '--max-old-space-size=512' },
       timeout: 120_000,
     },
   );
@@ -66,3 +73,22 @@ describe('small hostile archives end with a refusal under a 512 MB heap', () => 
     150_000,
   );
 });
+
+test('a run leaves nothing of its own in the system temporary folder', () => {
+  const temp = path.join(directory, 'tmp');
+  fs.mkdirSync(temp);
+  const result = spawnSync(
+    process.execPath,
+    [
+      tsx,
+      path.resolve(__dirname, 'backup.ts'),
+      'export',
+      path.join(directory, 'export.db'),
+      path.join(directory, 'export-documents'),
+      path.join(directory, 'out.zip'),
+    ],
+    { encoding: 'utf8', env: { ...scriptEnv(), TMPDIR: temp } },
+  );
+  expect(result.status).toBe(0);
+  expect(fs.readdirSync(temp).filter((name) => name.startsWith('vornika-'))).toEqual([]);
+}, 60_000);

@@ -9,8 +9,22 @@ import path from 'node:path';
 import type { FileInfo, FileReadHandle, Files, FileWriteHandle } from './types';
 import { pathToUri, uriToPath } from './uri';
 
+/** Folders of this process in the system's temp folder, removed at exit when left empty. */
+const ownFolders: string[] = [];
+process.once('exit', () => {
+  for (const folder of ownFolders) {
+    try {
+      fs.rmdirSync(folder);
+    } catch {
+      // Not empty (or gone): left as it is.
+    }
+  }
+});
+
 function folderFrom(chosen: string | undefined, fallback: string): string {
-  const folder = path.resolve(chosen && chosen.length > 0 ? chosen : fallback);
+  const given = chosen !== undefined && chosen.length > 0;
+  const folder = path.resolve(given ? chosen : fallback);
+  if (!given && !fs.existsSync(folder)) ownFolders.push(folder);
   fs.mkdirSync(folder, { recursive: true });
   return pathToUri(folder, true);
 }

@@ -56,7 +56,7 @@ test('closing the picker changes nothing and succeeds with no counts', async () 
     documentsDir: journal.documentsDir,
     pick: async () => null,
   });
-  expect(result).toEqual({ success: true, importedCounts: {} });
+  expect(result).toEqual({ success: true, cancelled: true, importedCounts: {} });
   expect(rawDump(journal)).toEqual(before);
   expect(fileDump(journal.documentsPath)).toEqual(files);
 });

@@ -119,7 +119,13 @@ export type ImportReport = {
 };
 
 export type ImportResult =
-  | { success: true; importedCounts: Record<string, number>; report?: ImportReport }
+  | {
+      success: true;
+      /** The user closed the document picker: nothing was read or changed. */
+      cancelled?: true;
+      importedCounts: Record<string, number>;
+      report?: ImportReport;
+    }
   | {
       success: false;
       error: string;
@@ -795,7 +801,7 @@ export async function restoreBackupArchive(
 
 /**
  * Picks an archive with the document picker and restores it. Never fails outwards: closing
- * the picker is a success with no counts and nothing changed; a refused or failed restore gives
+ * the picker is a success marked `cancelled`, with no counts and nothing changed; a refused or failed restore gives
  * `success` false with the reason, the last progress status "Import failed: …", and the
  * journal as it was.
  */
@@ -807,7 +813,7 @@ export async function importDatabase(
   let picked: PickedDocument | null = null;
   try {
     picked = await (options.pick ?? (() => pickDocument(ZIP_TYPES)))();
-    if (!picked) return { success: true, importedCounts: {} };
+    if (!picked) return { success: true, cancelled: true, importedCounts: {} };
     const { importedCounts, report } = await restoreBackupArchive(database, picked.uri, {
       ...options,
       onProgress,
