@@ -7,6 +7,7 @@ import { database } from '@/database';
 import { useThemeColor, useTypography } from '@/theme';
 
 import { AboutSection, ContactsSection, ToolsSection } from './FixedSections';
+import { PreferencesSection } from './PreferencesSection';
 import { WeightAndDimensionSection } from './WeightAndDimensionSection';
 
 /** The settings tab's first screen: its title and the six sections in one scrolling column. */
@@ -34,7 +35,7 @@ export function SettingsScreen() {
         <ToolsSection />
         {/* The backup section (BackupSection of components/backup/, given the database) goes here. */}
         <WeightAndDimensionSection database={database} />
-        {/* The catalogue overview (PreferencesSection) goes here. */}
+        <PreferencesSection />
         <ContactsSection />
         <AboutSection />
       </ScrollView>

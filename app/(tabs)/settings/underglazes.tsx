@@ -1,0 +1,8 @@
+import { CatalogueListScreen } from '@/components/settings/CatalogueListScreen';
+import { catalogueKind } from '@/components/settings/catalogueKinds';
+
+const kind = catalogueKind('underglazes');
+
+export default function CatalogueRoute() {
+  return <CatalogueListScreen kind={kind} />;
+}
