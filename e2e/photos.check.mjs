@@ -41,6 +41,7 @@ function solidPng(width, height, [r, g, b]) {
 }
 
 const RED = [200, 40, 40];
+const GREEN = [40, 180, 60];
 const BLUE = [40, 60, 200];
 
 /** Picks one file in the browser's file input that the sheet row opens. */
@@ -178,6 +179,60 @@ export const checks = [
       await dots(page, 'Photo 2 of 2').waitFor();
       await expectInView(page, RED, 'the tapped second photo');
       await shot(page, 'photos-viewer-dark-desktop');
+    },
+  },
+  {
+    name: 'photos: a long press drags the first photo to the end of the strip; the order is stored',
+    async run({ open, shot }) {
+      const first = await open();
+      const { page, profile } = first;
+      await page.setViewportSize({ width: 412, height: 915 });
+      await closeWhatsNew(page);
+      await page.getByLabel('Add piece').click();
+      await addPhoto(page, 'Choose from your library', 'red.png', RED);
+      await addPhoto(page, 'Choose from your library', 'green.png', GREEN);
+      await addPhoto(page, 'Choose from your library', 'blue.png', BLUE);
+      await page.getByLabel('Photo 3 of 3').waitFor();
+      const from = await page.getByLabel('Photo 1 of 3').boundingBox();
+      const to = await page.getByLabel('Photo 3 of 3').boundingBox();
+      await page.mouse.move(from.x + 75, from.y + 100);
+      await page.mouse.down();
+      await page.waitForTimeout(800);
+      for (let step = 1; step <= 20; step++) {
+        await page.mouse.move(from.x + 75 + ((to.x - from.x + 40) * step) / 20, from.y + 100);
+        await page.waitForTimeout(30);
+      }
+      await shot(page, 'photos-dragging-light');
+      await page.mouse.up();
+      const order = async (p) => [
+        await drawnColour(p.getByLabel('Photo 1 of 3')),
+        await drawnColour(p.getByLabel('Photo 2 of 3')),
+        await drawnColour(p.getByLabel('Photo 3 of 3')),
+      ];
+      const expected = [GREEN, RED, BLUE];
+      const deadline = Date.now() + 5000;
+      let seen = await order(page);
+      while (Date.now() < deadline && seen.some((c, i) => Math.abs(c[2] - expected[i][2]) > 8)) {
+        await page.waitForTimeout(200);
+        seen = await order(page);
+      }
+      seen.forEach((colour, i) =>
+        expectColour(colour, expected[i], `card ${i + 1} after the drop`),
+      );
+      await page.getByText('Save', { exact: true }).click();
+      await page.getByText('Untitled', { exact: true }).waitFor();
+      await first.close();
+
+      const again = await open({ profile });
+      await again.page.setViewportSize({ width: 412, height: 915 });
+      await again.page.getByText('Untitled', { exact: true }).waitFor({ timeout: 20000 });
+      expectColour(await drawnColour(cover(again.page)), GREEN, 'home cover after the reorder');
+      await again.page.getByText('Untitled', { exact: true }).click();
+      await again.page.getByLabel('Photo 3 of 3').waitFor();
+      const stored = await order(again.page);
+      stored.forEach((colour, i) =>
+        expectColour(colour, expected[i], `card ${i + 1} after a reload`),
+      );
     },
   },
 ];
