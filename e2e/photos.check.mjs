@@ -107,16 +107,25 @@ const cover = (page) => page.getByTestId(/^piece-card-/).first();
 const dots = (page, label) => page.locator(`[data-testid="viewer-dots"][aria-label="${label}"]`);
 const visibleBack = (page) => page.getByLabel('Back').filter({ visible: true });
 
+const PHONE = { width: 412, height: 915 };
+const DESKTOP = { width: 1280, height: 800 };
+
+/** A new journal at that size, the carousel closed, the editor open on a new piece. */
+async function openNewPiece(open, size, options = {}) {
+  const opened = await open(options);
+  await opened.page.setViewportSize(size);
+  await closeWhatsNew(opened.page);
+  await opened.page.getByLabel('Add piece').click();
+  await opened.page.getByText('Add photo', { exact: true }).waitFor();
+  return opened;
+}
+
 export const checks = [
   {
     name: 'photos: two added through the file input, the last one the cover; one deleted in the viewer; a reload keeps the other',
     async run({ open, shot }) {
-      const first = await open();
+      const first = await openNewPiece(open, PHONE);
       const { page, profile } = first;
-      await page.setViewportSize({ width: 412, height: 915 });
-      await closeWhatsNew(page);
-      await page.getByLabel('Add piece').click();
-      await page.getByText('Add photo', { exact: true }).waitFor();
       await addPhoto(page, 'Choose from your library', 'red pot.png', RED);
       await page.getByLabel('Photo 1 of 1').waitFor();
       await addPhoto(page, 'Take Photo', 'blue pot.png', BLUE);
@@ -162,10 +171,7 @@ export const checks = [
   {
     name: 'photos: the strip, the import sheet and the viewer on a desktop window in the dark scheme',
     async run({ open, shot }) {
-      const { page } = await open({ colorScheme: 'dark' });
-      await page.setViewportSize({ width: 1280, height: 800 });
-      await closeWhatsNew(page);
-      await page.getByLabel('Add piece').click();
+      const { page } = await openNewPiece(open, DESKTOP, { colorScheme: 'dark' });
       await addPhoto(page, 'Choose from your library', 'red.png', RED);
       await addPhoto(page, 'Choose from your library', 'blue.png', BLUE);
       await page.getByLabel('Photo 2 of 2').waitFor();
@@ -184,11 +190,8 @@ export const checks = [
   {
     name: 'photos: a long press drags the first photo to the end of the strip; the order is stored',
     async run({ open, shot }) {
-      const first = await open();
+      const first = await openNewPiece(open, PHONE);
       const { page, profile } = first;
-      await page.setViewportSize({ width: 412, height: 915 });
-      await closeWhatsNew(page);
-      await page.getByLabel('Add piece').click();
       await addPhoto(page, 'Choose from your library', 'red.png', RED);
       await addPhoto(page, 'Choose from your library', 'green.png', GREEN);
       await addPhoto(page, 'Choose from your library', 'blue.png', BLUE);
@@ -224,7 +227,7 @@ export const checks = [
       await first.close();
 
       const again = await open({ profile });
-      await again.page.setViewportSize({ width: 412, height: 915 });
+      await again.page.setViewportSize(PHONE);
       await again.page.getByText('Untitled', { exact: true }).waitFor({ timeout: 20000 });
       expectColour(await drawnColour(cover(again.page)), GREEN, 'home cover after the reorder');
       await again.page.getByText('Untitled', { exact: true }).click();

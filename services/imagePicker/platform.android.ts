@@ -1,8 +1,3 @@
 // The camera and the picker leave their files in the app's cache, as "file://" URIs.
 export { importPickedImage } from './fileImport';
-export {
-  pickImages,
-  requestCameraPermission,
-  requestLibraryPermission,
-  takePhoto,
-} from './expoPicker';
+export * from './expoPicker';

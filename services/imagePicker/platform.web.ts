@@ -2,12 +2,7 @@ import { files } from '@/services/files';
 
 import type { ImportMode } from './types';
 
-export {
-  pickImages,
-  requestCameraPermission,
-  requestLibraryPermission,
-  takePhoto,
-} from './expoPicker';
+export * from './expoPicker';
 
 /**
  * The browser's picker hands back a `blob:` or `data:` address of the chosen file: its bytes are
