@@ -85,6 +85,27 @@ test('every stage shows with its count; cards sit under their current stage', as
   ).toBe(true);
 });
 
+test('the cover is the photo the strip shows first: on a tie of positions, the one added later', async () => {
+  const jug = await addPiece('Jug', 'stage_0', new Date());
+  for (const [name, position] of [
+    ['older', 1],
+    ['newer', 1],
+    ['low', 0],
+  ] as const) {
+    await database.write(() =>
+      mediaItemsCollection.create((item) => {
+        item.type = 'photo';
+        item.uri = `file:///media/${name}.jpg`;
+        item.position = position;
+        item._setRaw('piece_id', jug.id);
+      }),
+    );
+  }
+  renderHome();
+  const cover = await screen.findByTestId('piece-card-cover');
+  expect(cover.props.source).toEqual({ uri: 'file:///media/newer.jpg' });
+});
+
 test('selection mode: choose, see the title, delete after an undismissable confirmation', async () => {
   const bowl = await addPiece('Bowl', 'stage_0', new Date());
   await addPiece('Cup', 'stage_0', new Date());
