@@ -31,6 +31,7 @@ import { withCrashReporting } from '@/services/crashReporting/withCrashReporting
 import { installDevTools } from '@/services/devTools';
 import { useThemeColor } from '@/theme';
 import { darkTheme, lightTheme } from '@/theme/appThemes';
+import { recoverInterruptedRestore } from '@/utils/backup/photoSwap';
 
 initCrashReporting(buildSettings.crashReportingEndpoint);
 installDevTools();
@@ -84,6 +85,7 @@ function RootLayout() {
     if (seedingStarted) return;
     seedingStarted = true;
     void checkAndSeedDatabase();
+    void recoverInterruptedRestore();
   }, []);
 
   useEffect(() => {
