@@ -114,6 +114,11 @@ export const en = {
   Delete: 'Delete',
   Share: 'Share',
   'Share Image': 'Share Image',
+  // The editor's about section.
+  Select: 'Select',
+  Weight: 'Weight',
+  Dimensions: 'Dimensions',
+  Firing: 'Firing',
   // Plural forms, chosen by i18next from `count`.
   pieceCount_one: '{{count}} piece',
   pieceCount_other: '{{count}} pieces',

@@ -51,8 +51,9 @@ function renderPicker() {
 const rows = () => screen.getAllByRole('radio').filter((row) => row.props.accessibilityLabel);
 const rowNames = () => rows().map((row) => row.props.accessibilityLabel);
 const checkedRows = () =>
-  rows()
-    .filter((row) => row.props.accessibilityState?.checked)
+  screen
+    .queryAllByRole('radio', { checked: true })
+    .filter((row) => row.props.accessibilityLabel)
     .map((row) => row.props.accessibilityLabel);
 const storedFormId = async () =>
   (await piecesCollection.find(piece.id))._raw as unknown as { form_id: string | null };

@@ -120,7 +120,7 @@ export function CataloguePickerScreen({ kind }: { kind: PickerKind }) {
             key={row.key}
             accessibilityRole="radio"
             accessibilityLabel={row.name}
-            accessibilityState={{ checked: row.checked }}
+            aria-checked={row.checked}
             onPress={() => void choose(row.entry)}
             style={[
               styles.item,

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PieceModel } from '@/database/models/PieceModel';
 
+import { AboutSection } from './AboutSection';
 import { PhotoGallery } from './PhotoGallery';
 import { StageTracker } from './StageTracker';
 
@@ -14,7 +15,7 @@ export function EditorSections({ piece }: { piece: PieceModel }) {
     <>
       <PhotoGallery />
       <StageTracker piece={piece} />
-      <EmptySection name="about" />
+      <AboutSection piece={piece} />
       <EmptySection name="decorations" pieceId={piece.id} />
       <EmptySection name="status" pieceId={piece.id} />
       <EmptySection name="notes" />

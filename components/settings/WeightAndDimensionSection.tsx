@@ -2,14 +2,9 @@ import type { Database } from '@nozbe/watermelondb';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useObservable } from '@/components/common/useObservable';
+import { useUnitSettings } from '@/components/common/useUnitSettings';
 import { WEIGHT_G } from '@/database/models/PieceModel';
-import {
-  storeUnitSetting,
-  unitSettingsFromRows,
-  unitSettingsQuery,
-  type UnitSettingKey,
-} from '@/utils/unitSettings';
+import { storeUnitSetting, type UnitSettingKey } from '@/utils/unitSettings';
 
 import { ListItem } from './ListItem';
 import { SettingsSection } from './SettingsSection';
@@ -23,11 +18,7 @@ const FAILURE_MESSAGES: Readonly<Record<UnitSettingKey, string>> = {
 /** The units in which weights and dimensions are shown and entered, and their two dialogs. */
 export function WeightAndDimensionSection({ database }: { database: Database }) {
   const { t } = useTranslation();
-  const rows = useObservable(
-    () => unitSettingsQuery(database).observeWithColumns(['value']),
-    [database],
-  );
-  const units = rows ? unitSettingsFromRows(rows) : null;
+  const units = useUnitSettings(database) ?? null;
   const [open, setOpen] = useState<Record<UnitSettingKey, boolean>>({
     unitForDimension: false,
     unitForWeight: false,

@@ -1,11 +1,9 @@
-import { Q } from '@nozbe/watermelondb';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { useObservable } from '@/components/common/useObservable';
-import { appSettingsCollection } from '@/database';
+import { useUnitSettings } from '@/components/common/useUnitSettings';
 import { DIMENSION_IN } from '@/database/models';
 import { useThemeColor, useTypography } from '@/theme';
 import { FigmaSvgIcon } from '@/theme/icons';
@@ -37,12 +35,7 @@ type Sizes = [ShrinkageSize, ShrinkageSize, ShrinkageSize];
 
 /** The dimension unit setting decides the measuring system; no row, or any other value, is metric. */
 function useMeasuringSystem(): MeasuringSystem {
-  const rows = useObservable(
-    () =>
-      appSettingsCollection.query(Q.where('key', 'unitForDimension')).observeWithColumns(['value']),
-    [],
-  );
-  return rows?.[0]?.value === DIMENSION_IN ? 'imperial' : 'metric';
+  return useUnitSettings()?.unitForDimension === DIMENSION_IN ? 'imperial' : 'metric';
 }
 
 /**

@@ -1,0 +1,12 @@
+import { Stack } from 'expo-router';
+
+import { ScreenPlaceholder } from '@/components/common/ScreenPlaceholder';
+
+export default function Firing() {
+  return (
+    <>
+      <Stack.Screen options={{ headerShown: false }} />
+      <ScreenPlaceholder title="Firing" />
+    </>
+  );
+}
