@@ -1,4 +1,6 @@
 // The editor's about section and the property screens it opens, as a user walks them.
+import { closeWhatsNew } from './whatsNew.mjs';
+
 const RUNS = [
   { name: 'phone light', viewport: { width: 412, height: 915 }, colorScheme: 'light' },
   { name: 'desktop dark', viewport: { width: 1280, height: 800 }, colorScheme: 'dark' },
@@ -23,6 +25,7 @@ export const checks = RUNS.map((run) => ({
   async run({ open, shot }) {
     const { page } = await open({ colorScheme: run.colorScheme });
     await page.setViewportSize(run.viewport);
+    await closeWhatsNew(page);
     await newPieceInEditor(page);
     await expectRowValue(page, 'Clay Body', 'Select');
     await shot(page, `about-new-piece-${run.name.replace(' ', '-')}`);
