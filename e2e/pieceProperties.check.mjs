@@ -21,14 +21,15 @@ async function expectRowValue(page, title, value) {
 }
 
 export const checks = RUNS.map((run) => ({
-  name: `piece properties (${run.name}): a clay body created in its picker shows in the about row`,
+  name: `piece properties (${run.name}): a new clay body, a weight and a firing show in the about rows`,
   async run({ open, shot }) {
     const { page } = await open({ colorScheme: run.colorScheme });
     await page.setViewportSize(run.viewport);
+    const slug = run.name.replace(' ', '-');
     await closeWhatsNew(page);
     await newPieceInEditor(page);
     await expectRowValue(page, 'Clay Body', 'Select');
-    await shot(page, `about-new-piece-${run.name.replace(' ', '-')}`);
+    await shot(page, `about-new-piece-${slug}`);
 
     await aboutRow(page, 'Clay Body').click();
     await page.getByRole('radio', { name: 'None' }).waitFor();
@@ -40,16 +41,47 @@ export const checks = RUNS.map((run) => ({
     const save = page.getByRole('button', { name: 'Save', exact: true });
     if (!(await save.isDisabled())) throw new Error('Save is enabled for a blank name');
     await name.fill('Speckled stoneware');
-    await shot(page, `clay-body-dialog-${run.name.replace(' ', '-')}`);
+    await shot(page, `clay-body-dialog-${slug}`);
     await name.press('Enter');
     await expectRowValue(page, 'Clay Body', 'Speckled stoneware');
 
     // Choosing again from the list, with the keyboard, and the list shows the new entry checked.
     await aboutRow(page, 'Clay Body').click();
     await page.getByRole('radio', { name: 'Speckled stoneware', checked: true }).waitFor();
-    await shot(page, `clay-body-picker-${run.name.replace(' ', '-')}`);
+    await shot(page, `clay-body-picker-${slug}`);
     await page.getByRole('radio', { name: 'None' }).focus();
     await page.keyboard.press('Enter');
     await expectRowValue(page, 'Clay Body', 'Select');
+
+    // Weight in grams.
+    await aboutRow(page, 'Weight').click();
+    const grams = page.getByRole('textbox', { name: 'Grams' });
+    await grams.fill('1250');
+    await shot(page, `weight-${slug}`);
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expectRowValue(page, 'Weight', '1250 g');
+
+    // Firing: both cones from their scrolling menus, a type by the keyboard, and notes.
+    await aboutRow(page, 'Firing').click();
+    await page.getByRole('button', { name: /^Bisque Firing: / }).click();
+    const bisque = page.getByRole('radio', { name: '△04', exact: true });
+    await bisque.scrollIntoViewIfNeeded();
+    await bisque.click();
+    await page.getByRole('button', { name: /^Glaze Firing: / }).click();
+    await page.getByRole('radio', { name: '△022', exact: true }).scrollIntoViewIfNeeded();
+    await shot(page, `cone-menu-scrolled-${slug}`);
+    await page.getByRole('radio', { name: '△6', exact: true }).click();
+    await page.getByRole('checkbox', { name: 'Reduction' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('checkbox', { name: 'Reduction', checked: true }).waitFor();
+    await page.getByText('Your notes', { exact: true }).click();
+    await page.getByRole('textbox', { name: 'Firing Annotations' }).fill('Slow cool from 900');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByText('Slow cool from 900', { exact: true }).waitFor();
+    await shot(page, `firing-${slug}`);
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expectRowValue(page, 'Firing', '△04/△6, Reduction');
+    await aboutRow(page, 'Firing').getByTestId('notes-mark').waitFor();
+    await shot(page, `about-filled-${slug}`);
   },
 }));

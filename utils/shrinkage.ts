@@ -173,14 +173,7 @@ export function calculateInputOptimalFontSize(
   return largestFittingSize(availableWidth, texts, 40, 24 + 12, fontScale);
 }
 
-/**
- * The decimal number at the start of a typed text: digits with at most one point, read as far
- * as they go ("12.5" 12.5, "3." 3, ".5" 0.5). A text with no digit there gives NaN.
- */
-export function leadingDecimal(text: string): number {
-  const match = /^\d*(\.\d*)?/.exec(text)?.[0] ?? '';
-  return /\d/.test(match) ? Number(match) : NaN;
-}
+export { leadingDecimal } from './numberEntry';
 
 /** A size field keeps digits and points, at most 3 characters in metric and 2 in imperial. */
 export function acceptSizeText(system: MeasuringSystem, previous: string, typed: string): string {

@@ -24,6 +24,18 @@ export const INCH_FRACTIONS: readonly { value: number; symbol: string }[] = [
   { value: 0.875, symbol: '⅞' },
 ];
 
+/** The eighth-of-an-inch menus: what each item shows and the fraction symbol it sets ("0": none). */
+export const EIGHTH_CHOICES: readonly { label: string; fraction: string }[] = [
+  { label: '0', fraction: '0' },
+  { label: '1/8', fraction: '⅛' },
+  { label: '1/4', fraction: '¼' },
+  { label: '3/8', fraction: '⅜' },
+  { label: '1/2', fraction: '½' },
+  { label: '5/8', fraction: '⅝' },
+  { label: '3/4', fraction: '¾' },
+  { label: '7/8', fraction: '⅞' },
+];
+
 export type PoundsAndOunces = { pounds: number; ounces: number };
 export type Inches = { inches: number; inchesFraction: string };
 

@@ -1,12 +1,12 @@
 import { Stack } from 'expo-router';
 
-import { ScreenPlaceholder } from '@/components/common/ScreenPlaceholder';
+import { DimensionsScreen } from '@/components/piece/DimensionsScreen';
 
 export default function DimensionsModal() {
   return (
     <>
       <Stack.Screen options={{ headerShown: false }} />
-      <ScreenPlaceholder title="Dimensions" />
+      <DimensionsScreen />
     </>
   );
 }

@@ -1,12 +1,12 @@
 import { Stack } from 'expo-router';
 
-import { ScreenPlaceholder } from '@/components/common/ScreenPlaceholder';
+import { WeightScreen } from '@/components/piece/WeightScreen';
 
 export default function WeightModal() {
   return (
     <>
       <Stack.Screen options={{ headerShown: false }} />
-      <ScreenPlaceholder title="Weight" />
+      <WeightScreen />
     </>
   );
 }

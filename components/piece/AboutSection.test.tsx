@@ -3,13 +3,7 @@ import '@/i18n';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import {
-  appSettingsCollection,
-  clayBodiesCollection,
-  database,
-  formsCollection,
-  piecesCollection,
-} from '@/database';
+import { appSettingsCollection, clayBodiesCollection, database, formsCollection } from '@/database';
 import type { PieceModel } from '@/database/models/PieceModel';
 import { emptyTables } from '@/database/testing/emptyTables';
 import { Colors } from '@/theme';
@@ -17,6 +11,7 @@ import { routes } from '@/utils/routes';
 
 import { AboutItem } from './AboutItem';
 import { AboutSection } from './AboutSection';
+import { openPieceWith } from './testing/openPiece';
 
 jest.mock('@/utils/routes', () => ({
   routes: { push: jest.fn(), navigate: jest.fn(), back: jest.fn() },
@@ -37,18 +32,8 @@ type PieceValues = Partial<
 >;
 
 async function pieceWith(values: PieceValues, settings: Record<string, string> = {}) {
-  return database.write(async () => {
-    await emptyTables(database, ['pieces', 'appSettings', 'forms', 'clayBodies']);
-    const rows = Object.entries(settings).map(([key, value]) =>
-      appSettingsCollection.prepareCreate((row) => {
-        row.key = key;
-        row.value = value;
-      }),
-    );
-    const piece = piecesCollection.prepareCreate((record) => Object.assign(record, values));
-    await database.batch(...rows, piece);
-    return piece;
-  });
+  await database.write(() => emptyTables(database, ['forms', 'clayBodies']));
+  return openPieceWith(values, settings);
 }
 
 function renderSection(piece: PieceModel) {

@@ -9,20 +9,9 @@ import { AppDialog } from '@/components/common/AppDialog';
 import { PopupMenu, PopupMenuItem } from '@/components/common/PopupMenu';
 import { useThemeColor, useTypography } from '@/theme';
 import { acceptSizeText, leadingDecimal, type MeasuringSystem } from '@/utils/shrinkage';
+import { EIGHTH_CHOICES } from '@/utils/units';
 
 const FOCUS_DELAY_MS = 600;
-
-/** The menu's labels and the symbols they set. */
-const FRACTION_CHOICES: readonly { label: string; fraction: string }[] = [
-  { label: '0', fraction: '0' },
-  { label: '1/8', fraction: '⅛' },
-  { label: '1/4', fraction: '¼' },
-  { label: '3/8', fraction: '⅜' },
-  { label: '1/2', fraction: '½' },
-  { label: '5/8', fraction: '⅝' },
-  { label: '3/4', fraction: '¾' },
-  { label: '7/8', fraction: '⅞' },
-];
 
 type Dimension = 'width' | 'length' | 'height';
 const DIMENSIONS: readonly Dimension[] = ['width', 'length', 'height'];
@@ -154,7 +143,7 @@ export function ShrinkageDimensionsDialog({
                     </Pressable>
                   }
                 >
-                  {FRACTION_CHOICES.map((choice) => (
+                  {EIGHTH_CHOICES.map((choice) => (
                     <PopupMenuItem
                       key={choice.label}
                       title={choice.label}

@@ -1,12 +1,12 @@
 import { Stack } from 'expo-router';
 
-import { ScreenPlaceholder } from '@/components/common/ScreenPlaceholder';
+import { FiringScreen } from '@/components/piece/FiringScreen';
 
 export default function Firing() {
   return (
     <>
       <Stack.Screen options={{ headerShown: false }} />
-      <ScreenPlaceholder title="Firing" />
+      <FiringScreen />
     </>
   );
 }

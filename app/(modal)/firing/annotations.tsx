@@ -1,0 +1,12 @@
+import { Stack } from 'expo-router';
+
+import { FiringNotesScreen } from '@/components/piece/FiringNotesScreen';
+
+export default function NotesScreen() {
+  return (
+    <>
+      <Stack.Screen options={{ headerShown: false }} />
+      <FiringNotesScreen />
+    </>
+  );
+}

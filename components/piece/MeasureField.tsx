@@ -1,0 +1,130 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { forwardRef, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInput as NativeTextInput,
+} from 'react-native';
+
+import { PopupMenu, PopupMenuItem } from '@/components/common/PopupMenu';
+import { InterFaces, useThemeColor, useTypography } from '@/theme';
+import { keepDigitsAndPoints } from '@/utils/numberEntry';
+
+interface MeasureFieldProps {
+  label: string;
+  value: string;
+  /** Gets the text with everything but digits and points removed. */
+  onChangeText: (text: string) => void;
+}
+
+/** A large one-line number field of the weight and dimensions screens. */
+export const MeasureField = forwardRef<NativeTextInput, MeasureFieldProps>(function MeasureField(
+  { label, value, onChangeText },
+  ref,
+) {
+  const field = useThemeColor('bgSecondary');
+  const labels = useThemeColor('labelsPrimary');
+  const placeholder = useThemeColor('labelsSecondary');
+  const pink = useThemeColor('pink');
+  const selection = useThemeColor('inversePrimary');
+  return (
+    <TextInput
+      ref={ref}
+      value={value}
+      onChangeText={(typed) => onChangeText(keepDigitsAndPoints(typed))}
+      accessibilityLabel={label}
+      placeholder="0"
+      placeholderTextColor={placeholder}
+      keyboardType="numeric"
+      selectTextOnFocus
+      cursorColor={pink}
+      selectionColor={selection}
+      style={[styles.field, { backgroundColor: field, color: labels }]}
+    />
+  );
+});
+
+interface PillSelectorProps<T extends string | number> {
+  label: string;
+  /** What the pill shows. */
+  shown: string;
+  options: readonly { title: string; value: T }[];
+  onSelect: (value: T) => void;
+}
+
+/** A pill that shows a small choice (ounces, an eighth of an inch) and opens a menu of them. */
+export function PillSelector<T extends string | number>({
+  label,
+  shown,
+  options,
+  onSelect,
+}: PillSelectorProps<T>) {
+  const [open, setOpen] = useState(false);
+  const fill = useThemeColor('bgSecondary');
+  const labels = useThemeColor('labelsPrimary');
+  const secondary = useThemeColor('labelsSecondary');
+  const largeTitle = useTypography('largeTitle');
+  return (
+    <PopupMenu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      width={120}
+      anchor={
+        <Pressable
+          onPress={() => setOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel={`${label}: ${shown}`}
+          style={[styles.pill, { backgroundColor: fill }]}
+        >
+          <Text style={[largeTitle, { color: labels }]}>{shown}</Text>
+          <MaterialIcons name="keyboard-arrow-down" size={24} color={secondary} />
+        </Pressable>
+      }
+    >
+      {options.map((option) => (
+        <PopupMenuItem
+          key={String(option.value)}
+          title={option.title}
+          onPress={() => {
+            onSelect(option.value);
+            setOpen(false);
+          }}
+        />
+      ))}
+    </PopupMenu>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flex: 1,
+    fontSize: 44,
+    fontFamily: InterFaces.regular,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    minWidth: 0,
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 28,
+    paddingLeft: 20,
+    paddingRight: 12,
+    paddingVertical: 8,
+  },
+});
+
+export const measureStyles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  group: { gap: 8 },
+});
+
+export function MeasureLabel({ text }: { text: string }) {
+  const labels = useThemeColor('labelsPrimary');
+  const type = useTypography('footnoteEmphasized');
+  return <Text style={[type, { color: labels }]}>{text}</Text>;
+}

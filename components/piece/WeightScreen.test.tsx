@@ -1,0 +1,116 @@
+import '@/i18n';
+
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { piecesCollection } from '@/database';
+import type { PieceModel } from '@/database/models/PieceModel';
+import { routes } from '@/utils/routes';
+
+import { openPieceWith } from './testing/openPiece';
+import { WeightScreen } from './WeightScreen';
+
+jest.mock('@/utils/routes', () => ({
+  routes: { push: jest.fn(), navigate: jest.fn(), back: jest.fn() },
+}));
+
+async function openWeight(weight: number | null, unit?: string): Promise<PieceModel> {
+  const piece = await openPieceWith({ weight }, unit ? { unitForWeight: unit } : {});
+  render(
+    <PaperProvider>
+      <WeightScreen />
+    </PaperProvider>,
+  );
+  return piece;
+}
+
+const saveButton = () => screen.getByRole('button', { name: 'Save' });
+const storedWeight = async (piece: PieceModel) => (await piecesCollection.find(piece.id)).weight;
+async function chooseOunces(ounces: number) {
+  fireEvent.press(screen.getByRole('button', { name: /^Oz: / }));
+  fireEvent.press(await screen.findByRole('menuitem', { name: String(ounces) }));
+}
+
+beforeEach(() => jest.mocked(routes.back).mockClear());
+
+test('grams: 1250 opens as 1250 with Save disabled; 1250.0 saves 1250 and goes back once', async () => {
+  const piece = await openWeight(1250, 'g');
+  const field = await screen.findByLabelText('Grams');
+  await waitFor(() => expect(field.props.value).toBe('1250'));
+  expect(saveButton()).toBeDisabled();
+  fireEvent.changeText(field, '1250');
+  expect(saveButton()).toBeDisabled();
+  fireEvent.changeText(field, '1250,0');
+  expect(field.props.value).toBe('12500');
+  fireEvent.changeText(field, '1250.0');
+  fireEvent.press(saveButton());
+  fireEvent.press(saveButton());
+  await waitFor(() => expect(routes.back).toHaveBeenCalledTimes(1));
+  expect(await storedWeight(piece)).toBe(1250);
+});
+
+test('without a unit row the screen works in grams, and a lone point saves 0 grams', async () => {
+  const piece = await openWeight(null);
+  const field = await screen.findByLabelText('Grams');
+  expect(saveButton()).toBeDisabled();
+  fireEvent.changeText(field, '.');
+  fireEvent.press(saveButton());
+  await waitFor(() => expect(routes.back).toHaveBeenCalled());
+  expect(await storedWeight(piece)).toBe(0);
+});
+
+describe('pounds and ounces', () => {
+  test.each([
+    ['', 5, 142],
+    ['2', 3, 992],
+    ['1.5', 0, 680],
+  ])('%j lb and %d oz save %d grams', async (pounds, ounces, grams) => {
+    const piece = await openWeight(null, 'lb_oz');
+    fireEvent.changeText(await screen.findByLabelText('Lb'), pounds);
+    if (ounces) await chooseOunces(ounces);
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(routes.back).toHaveBeenCalled());
+    expect(await storedWeight(piece)).toBe(grams);
+  });
+
+  test('a stored 1250 g opens in pounds once the setting is read, never as 1250 lb', async () => {
+    await openWeight(1250, 'lb_oz');
+    const field = await screen.findByLabelText('Lb');
+    await waitFor(() => expect(field.props.value).toBe('2'));
+    expect(screen.getByRole('button', { name: 'Oz: 12' })).toBeOnTheScreen();
+    expect(saveButton()).toBeDisabled();
+  });
+
+  test('440 g opens as 1 lb 0 oz', async () => {
+    await openWeight(440, 'lb_oz');
+    await waitFor(() => expect(screen.getByLabelText('Lb').props.value).toBe('1'));
+    expect(screen.getByRole('button', { name: 'Oz: 0' })).toBeOnTheScreen();
+  });
+});
+
+test('Discard empties the inputs and disables Save; the stored weight stays', async () => {
+  const piece = await openWeight(992, 'lb_oz');
+  await waitFor(() => expect(screen.getByLabelText('Lb').props.value).toBe('2'));
+  await chooseOunces(7);
+  expect(saveButton()).toBeEnabled();
+  fireEvent.press(screen.getByLabelText('More options'));
+  fireEvent.press(await screen.findByRole('menuitem', { name: 'Clear' }));
+  const dialog = within(await screen.findByTestId('discard-dialog'));
+  expect(dialog.getByText('Discard the changes?')).toBeOnTheScreen();
+  fireEvent.press(dialog.getByText('Discard'));
+  expect(screen.getByLabelText('Lb').props.value).toBe('');
+  expect(screen.getByRole('button', { name: 'Oz: 0' })).toBeOnTheScreen();
+  expect(saveButton()).toBeDisabled();
+  expect(await storedWeight(piece)).toBe(992);
+});
+
+test('close goes back once without writing', async () => {
+  const piece = await openWeight(1250, 'g');
+  fireEvent.changeText(await screen.findByLabelText('Grams'), '99');
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(screen.getByLabelText('Close'));
+  });
+  expect(routes.back).toHaveBeenCalledTimes(1);
+  expect(await storedWeight(piece)).toBe(1250);
+});

@@ -1,0 +1,57 @@
+import { WEIGHT_LB_OZ } from '@/database/models/PieceModel';
+import { entryNumber } from '@/utils/numberEntry';
+import { decimalText, OUNCES_PER_POUND, useGramsToPounds as gramsToPounds } from '@/utils/units';
+
+/** Saving converts with the exact pound; showing a weight uses the rounded one of the units. */
+const GRAMS_PER_POUND_EXACT = 453.59237;
+
+/** The weight screen's inputs: grams, or pounds (may be decimal) with whole ounces 0 to 15. */
+export interface WeightFields {
+  text: string;
+  ounces: number;
+}
+
+export const EMPTY_WEIGHT_FIELDS: WeightFields = { text: '', ounces: 0 };
+
+/** The screen works in pounds and ounces only for that setting; in grams otherwise. */
+export const entersPoundsAndOunces = (unit: string | null | undefined): boolean =>
+  unit === WEIGHT_LB_OZ;
+
+const storedGrams = (weight: number | null | undefined): number =>
+  typeof weight === 'number' && Number.isFinite(weight) ? weight : 0;
+
+/** The fields a stored weight opens with; no weight (missing or 0) opens empty. */
+export function weightFieldsFor(weight: number | null | undefined, unit: string): WeightFields {
+  const grams = storedGrams(weight);
+  if (grams === 0) return EMPTY_WEIGHT_FIELDS;
+  if (!entersPoundsAndOunces(unit)) return { text: decimalText(grams), ounces: 0 };
+  const { pounds, ounces } = gramsToPounds(grams);
+  return { text: pounds === 0 ? '' : decimalText(pounds), ounces };
+}
+
+/** Save is offered only for an entry that differs from the stored weight and is not empty. */
+export function isWeightSaveDisabled(
+  fields: WeightFields,
+  weight: number | null | undefined,
+  unit: string,
+): boolean {
+  if (!entersPoundsAndOunces(unit)) {
+    return (
+      fields.text === '' || (typeof weight === 'number' && fields.text === decimalText(weight))
+    );
+  }
+  const stored = gramsToPounds(storedGrams(weight));
+  const poundsUnchanged =
+    stored.pounds === 0 ? fields.text === '' : fields.text === decimalText(stored.pounds);
+  return (
+    (fields.text === '' && fields.ounces === 0) ||
+    (poundsUnchanged && fields.ounces === stored.ounces)
+  );
+}
+
+/** The grams to store: as typed in grams; pounds and ounces rounded to the nearest gram. */
+export function gramsFromWeightFields(fields: WeightFields, unit: string): number {
+  if (!entersPoundsAndOunces(unit)) return entryNumber(fields.text);
+  const pounds = entryNumber(fields.text) + fields.ounces / OUNCES_PER_POUND;
+  return Math.round(pounds * GRAMS_PER_POUND_EXACT);
+}
