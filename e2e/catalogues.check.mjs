@@ -45,6 +45,8 @@ export const checks = [
         await shot(page, `catalogues-create-${colorScheme}`);
         await page.getByRole('button', { name: 'Save' }).click();
         await page.getByRole('button', { name: 'More options: Test glaze' }).waitFor();
+        // The create dialog stays drawn through its fade-out; the rename dialog has a Name field too.
+        await page.getByLabel('Name', { exact: true }).waitFor({ state: 'detached' });
         await expectSorted(page);
 
         await page.getByRole('button', { name: 'More options: Test glaze' }).click();
