@@ -68,9 +68,8 @@ export type PlannedFile = {
 export type ExtractionPlan = {
   files: PlannedFile[];
   folders: string[];
-  /** Unpacked bytes of the planned files, and of those among them that are records. */
+  /** Unpacked bytes of the planned files. */
   totalBytes: number;
-  recordBytes: number;
   skipped: BackupIssue[];
 };
 
@@ -140,7 +139,6 @@ export function planExtraction(
     files: [],
     folders: [],
     totalBytes: 0,
-    recordBytes: 0,
     skipped: [],
   };
   const seenNames = new Set<string>();
@@ -214,7 +212,6 @@ export function planExtraction(
         `The archive of ${archive.size} bytes unpacks to ${plan.totalBytes} bytes or more, more than ${maxTotal}`,
       );
     }
-    if (isRecordFile(name)) plan.recordBytes += entry.uncompressedSize;
     if (folder !== null) folders.add(folder);
     plan.files.push({
       entry,
