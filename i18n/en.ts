@@ -156,4 +156,10 @@ export const en = {
   // Plural forms, chosen by i18next from `count`.
   pieceCount_one: '{{count}} piece',
   pieceCount_other: '{{count}} pieces',
+  photoCount_one: '{{count}} photo',
+  photoCount_other: '{{count}} photos',
+  backupPhotosSkipped_one: 'The backup was created, but 1 photo could not be included.',
+  backupPhotosSkipped_other: 'The backup was created, but {{count}} photos could not be included.',
+  backupEntriesSkipped_one: '1 entry of the archive was skipped.',
+  backupEntriesSkipped_other: '{{count}} entries of the archive were skipped.',
 } as const;

@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 
-import { ScreenPlaceholder } from '@/components/common/ScreenPlaceholder';
+import { ImportBackupModal } from '@/components/backup/ImportBackupModal';
+import { database } from '@/database';
 
 export default function ImportBackupRoute() {
   return (
@@ -12,7 +13,7 @@ export default function ImportBackupRoute() {
           animation: 'slide_from_bottom',
         }}
       />
-      <ScreenPlaceholder title="Import backup" />
+      <ImportBackupModal database={database} />
     </>
   );
 }

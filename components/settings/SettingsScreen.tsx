@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BackupSection } from '@/components/backup/BackupSection';
 import { database } from '@/database';
 import { useThemeColor, useTypography } from '@/theme';
 
@@ -33,7 +34,7 @@ export function SettingsScreen() {
         testID="settings-column"
       >
         <ToolsSection />
-        {/* The backup section (BackupSection of components/backup/, given the database) goes here. */}
+        <BackupSection database={database} />
         <WeightAndDimensionSection database={database} />
         <PreferencesSection />
         <ContactsSection />

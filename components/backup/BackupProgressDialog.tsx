@@ -1,0 +1,42 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { AppDialog } from '@/components/common/AppDialog';
+import { useThemeColor, useTypography } from '@/theme';
+
+/** A dialog without buttons while a backup or a restore runs; only the run closes it. */
+export function BackupProgressDialog({
+  visible,
+  title,
+  lines,
+  testID,
+}: {
+  visible: boolean;
+  title: string;
+  lines: readonly string[];
+  testID?: string;
+}) {
+  const pink = useThemeColor('pink');
+  const labels = useThemeColor('labelsPrimary');
+  const body = useTypography('body');
+  return (
+    <AppDialog visible={visible} dismissable={false} testID={testID}>
+      <View style={styles.indicator}>
+        <ActivityIndicator size="large" color={pink} />
+      </View>
+      <AppDialog.Title style={styles.centred}>{title}</AppDialog.Title>
+      <AppDialog.Content>
+        {lines.map((line) => (
+          <Text key={line} style={[body, styles.centred, { color: labels }]}>
+            {line}
+          </Text>
+        ))}
+      </AppDialog.Content>
+    </AppDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  indicator: { paddingTop: 24, alignItems: 'center' },
+  centred: { textAlign: 'center' },
+});

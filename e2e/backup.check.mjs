@@ -1,0 +1,137 @@
+// A backup downloaded from the settings and restored through the import screen's file input:
+// the journal comes back exactly as it was at the backup, its photo drawn, also after a reload.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { drawnColour, expectColour, solidPng } from './pictures.mjs';
+import { closeWhatsNew } from './whatsNew.mjs';
+
+const GREEN = [40, 160, 60];
+
+async function newPiece(page, name) {
+  await page.getByLabel('Add piece').click();
+  await page.getByRole('button', { name: 'Untitled', exact: true }).click();
+  await page.getByLabel('Name', { exact: true }).fill(name);
+  await page.getByTestId('rename-dialog').getByRole('button', { name: 'Save' }).click();
+  await page.getByTestId('rename-dialog').waitFor({ state: 'detached' });
+}
+
+async function saveEditor(page) {
+  await page.getByText('Save', { exact: true }).click();
+  await page.getByLabel('Add piece').waitFor();
+}
+
+const card = (page, name) => page.getByTestId(/^piece-card-/).filter({ hasText: name });
+
+async function expectJournalAsBackedUp(page) {
+  await card(page, 'Bowl').waitFor({ timeout: 20000 });
+  await card(page, 'Cup').waitFor();
+  if (await page.getByText('Bowl renamed', { exact: true }).count())
+    throw new Error('the rename made after the backup is still there');
+  expectColour(await drawnColour(card(page, 'Bowl')), GREEN, 'the restored photo');
+}
+
+export const checks = [
+  {
+    name: 'backup: an archive downloaded from the settings restores the journal as it was, its photo drawn, after a reload too',
+    async run({ open, shot }) {
+      const first = await open();
+      const { page, profile } = first;
+      await closeWhatsNew(page);
+
+      await newPiece(page, 'Bowl');
+      await page.getByText('Add photo', { exact: true }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('Choose from your library', { exact: true }).click();
+      await (
+        await chooser
+      ).setFiles({
+        name: 'green bowl.png',
+        mimeType: 'image/png',
+        buffer: solidPng(40, 50, GREEN),
+      });
+      await page.getByLabel('Photo 1 of 1').waitFor();
+      await saveEditor(page);
+      await newPiece(page, 'Cup');
+      await saveEditor(page);
+
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await page.getByRole('button', { name: /^Create Backup/ }).click();
+      await page.getByText(/including your 2 pieces\./).waitFor();
+      await shot(page, 'backup-confirmation');
+      const download = page.waitForEvent('download', { timeout: 60000 });
+      await page
+        .getByTestId('backup-confirmation')
+        .getByRole('button', { name: 'Create Backup' })
+        .click();
+      const archive = path.join(
+        fs.mkdtempSync(path.join(os.tmpdir(), 'vornika-backup-')),
+        'backup.zip',
+      );
+      await (await download).saveAs(archive);
+      if (!/^vornika-\d{4}-\d{2}-\d{2}-backup\.zip$/.test((await download).suggestedFilename()))
+        throw new Error(`archive named ${(await download).suggestedFilename()}`);
+      await page.getByText('Creating Backup', { exact: true }).waitFor({ state: 'detached' });
+
+      // Change the journal after the backup: a rename and a deletion.
+      await page.getByRole('tab', { name: 'My Pieces' }).click();
+      await card(page, 'Bowl').click();
+      await page.getByRole('button', { name: 'Bowl', exact: true }).click();
+      await page.getByLabel('Name', { exact: true }).fill('Bowl renamed');
+      await page.getByTestId('rename-dialog').getByRole('button', { name: 'Save' }).click();
+      await page.getByTestId('rename-dialog').waitFor({ state: 'detached' });
+      await page.getByLabel('Back').filter({ visible: true }).click();
+      await card(page, 'Cup').click();
+      await page.getByLabel('More options').filter({ visible: true }).click();
+      await page.getByRole('menuitem', { name: 'Delete' }).click();
+      await page.getByTestId('delete-dialog').getByRole('button', { name: 'Delete' }).click();
+      await card(page, 'Cup').waitFor({ state: 'detached' });
+      await card(page, 'Bowl renamed').waitFor();
+
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await page.getByRole('button', { name: /^Import Backup/ }).click();
+      await page.getByText('Proceed with Caution', { exact: true }).waitFor();
+      await shot(page, 'backup-import-screen');
+      await page.getByRole('button', { name: 'Import Backup' }).click();
+      await page.getByText('Import Backup File', { exact: true }).waitFor();
+      const picker = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Import', exact: true }).click();
+      await (await picker).setFiles(archive);
+      await page.getByText('Backup restored', { exact: true }).waitFor({ timeout: 60000 });
+      await page.getByText(/Restored: 2 pieces, 1 photo\./).waitFor();
+      await shot(page, 'backup-restored');
+      await page.getByRole('button', { name: 'OK' }).click();
+
+      await page.getByRole('tab', { name: 'My Pieces' }).click();
+      await expectJournalAsBackedUp(page);
+      await shot(page, 'backup-home-restored');
+      await first.close();
+
+      const again = await open({ profile });
+      await expectJournalAsBackedUp(again.page);
+    },
+  },
+  {
+    name: 'backup: the section and the import screen in the dark scheme at desktop size; Cancel runs nothing',
+    async run({ open, shot }) {
+      const { page } = await open({ colorScheme: 'dark' });
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await closeWhatsNew(page);
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await page.getByRole('button', { name: /^Create Backup/ }).click();
+      await page.getByText(/including your 0 pieces\./).waitFor();
+      await shot(page, 'backup-confirmation-dark');
+      await page.getByTestId('backup-confirmation').getByRole('button', { name: 'Cancel' }).click();
+      await page.getByTestId('backup-confirmation').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: /^Import Backup/ }).click();
+      await page.getByRole('button', { name: 'Import Backup' }).click();
+      await page.getByText('Import Backup File', { exact: true }).waitFor();
+      await shot(page, 'backup-import-confirmation-dark');
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await page.getByText('Import Backup File', { exact: true }).waitFor({ state: 'detached' });
+      await page.getByLabel('Close', { exact: true }).click();
+      await page.getByRole('button', { name: /^Create Backup/ }).waitFor();
+    },
+  },
+];
