@@ -44,6 +44,7 @@ export const checks = [
         await page.getByLabel('Name', { exact: true }).fill('Test glaze');
         await shot(page, `catalogues-create-${colorScheme}`);
         await page.getByRole('button', { name: 'Save' }).click();
+        await page.getByText('Create glaze', { exact: true }).waitFor({ state: 'detached' });
         await page.getByRole('button', { name: 'More options: Test glaze' }).waitFor();
         // The create dialog stays drawn through its fade-out; the rename dialog has a Name field too.
         await page.getByLabel('Name', { exact: true }).waitFor({ state: 'detached' });
@@ -55,6 +56,7 @@ export const checks = [
         await page.getByLabel('Name', { exact: true }).fill('A test glaze');
         await shot(page, `catalogues-rename-${colorScheme}`);
         await page.getByRole('button', { name: 'Save' }).click();
+        await page.getByText("Rename 'Test glaze'").waitFor({ state: 'detached' });
         await page.getByRole('button', { name: 'More options: A test glaze' }).waitFor();
         await expectSorted(page);
         if ((await rowNames(page)).includes('Test glaze')) throw new Error('the old name shows');
