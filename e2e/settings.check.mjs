@@ -21,6 +21,36 @@ async function expectRowValue(page, title, value) {
   );
 }
 
+const INCH_AND_POUND_ROWS = ['Weight: 2 lb 12 oz', 'Dimensions: 3 ⅞ × 7 ⅞ × 11 ¾ in'];
+
+/** A new piece weighing 1250 g and measuring 10 × 20 × 30 cm, saved to the home list. */
+async function pieceWithMeasures(page) {
+  await page.getByText('Not started', { exact: true }).first().waitFor({ timeout: 20000 });
+  await page.getByLabel('Add piece').click();
+  await page.getByRole('button', { name: /^Weight: / }).click();
+  await page.getByRole('textbox', { name: 'Grams' }).fill('1250');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByRole('button', { name: 'Weight: 1250 g', exact: true }).waitFor();
+  await page.getByRole('button', { name: /^Dimensions: / }).click();
+  for (const [measure, value] of [
+    ['Width', '10'],
+    ['Length', '20'],
+    ['Height', '30'],
+  ])
+    await page.getByRole('textbox', { name: `${measure} (cm)` }).fill(value);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByRole('button', { name: 'Dimensions: 10 × 20 × 30 cm', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByText('Untitled', { exact: true }).waitFor();
+}
+
+/** Opens the piece from My Pieces and waits for its about rows to read as given. */
+async function expectAboutRows(page, rows) {
+  await page.getByRole('tab', { name: 'My Pieces' }).click();
+  await page.getByText('Untitled', { exact: true }).click();
+  for (const row of rows) await page.getByRole('button', { name: row, exact: true }).waitFor();
+}
+
 export const checks = [
   {
     name: 'settings: the sections in both schemes, at phone and desktop size',
@@ -48,13 +78,14 @@ export const checks = [
       }
     },
   },
-  {
-    name: 'settings: inches by mouse and lb,oz by keyboard are shown and survive a reload',
+  ...['light', 'dark'].map((colorScheme) => ({
+    name: `settings (${colorScheme}): inches by mouse and lb,oz by keyboard show in the rows and in a piece's about rows, and survive a reload`,
     async run({ open, shot }) {
-      const first = await open();
+      const first = await open({ colorScheme });
       const { page, profile } = first;
       await closeWhatsNew(page);
       await page.setViewportSize(VIEWPORTS[0]);
+      await pieceWithMeasures(page);
       await openSettings(page);
       await expectRowValue(page, 'Dimensions unit', 'cm');
       await expectRowValue(page, 'Weight unit', 'g');
@@ -67,8 +98,8 @@ export const checks = [
       await inches.waitFor({ state: 'detached' });
       await expectRowValue(page, 'Dimensions unit', 'in');
 
-      // Keyboard: Enter opens the dialog with the stored option focused, arrow-free Tab moves on,
-      // Space chooses.
+      // Keyboard: Enter opens the dialog with the stored option focused, Shift+Tab moves to the
+      // other option, Space chooses it.
       await unitRow(page, 'Weight unit').focus();
       await page.keyboard.press('Enter');
       const grams = page.getByRole('radio', { name: 'g (grams)' });
@@ -82,7 +113,7 @@ export const checks = [
       )
         throw new Error('Space did not mark the focused option');
       await page.waitForTimeout(150);
-      await shot(page, 'settings-weight-dialog-keyboard');
+      await shot(page, `settings-weight-dialog-keyboard-${colorScheme}`);
       await grams.waitFor({ state: 'detached' });
       await expectRowValue(page, 'Weight unit', 'lb,oz');
 
@@ -92,13 +123,18 @@ export const checks = [
       await page.mouse.click(10, 10);
       await page.getByRole('radio', { name: 'Inches' }).waitFor({ state: 'detached' });
       await expectRowValue(page, 'Dimensions unit', 'in');
-      await shot(page, 'settings-units-changed');
+      await shot(page, `settings-units-changed-${colorScheme}`);
+
+      // 1250 g is 2 lb 12 oz; 10, 20 and 30 cm are 3⅞, 7⅞ and 11¾ inches to the nearest eighth.
+      await expectAboutRows(page, INCH_AND_POUND_ROWS);
+      await shot(page, `about-rows-in-lb-oz-${colorScheme}`);
       await first.close();
 
-      const again = await open({ profile });
+      const again = await open({ profile, colorScheme });
       await openSettings(again.page);
       await expectRowValue(again.page, 'Dimensions unit', 'in');
       await expectRowValue(again.page, 'Weight unit', 'lb,oz');
+      await expectAboutRows(again.page, INCH_AND_POUND_ROWS);
     },
-  },
+  })),
 ];
