@@ -1,5 +1,4 @@
-import { Q } from '@nozbe/watermelondb';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Pressable,
@@ -14,11 +13,10 @@ import { Appbar, Button, RadioButton, TextInput } from 'react-native-paper';
 import { AppDialog } from '@/components/common/AppDialog';
 
 import { useActOnce } from '@/components/common/useActOnce';
+import { useCatalogueEntries } from '@/components/common/useCatalogueEntries';
 import { useListScreen } from '@/components/common/useListScreen';
-import { useObservable } from '@/components/common/useObservable';
 import type { CatalogueEntryModel } from '@/database/models/CatalogueEntryModel';
 import { useDecorationListStyle, useThemeColor, useTypography } from '@/theme';
-import { sortByName } from '@/utils/nameOrder';
 import { routes } from '@/utils/routes';
 
 import type { PickerKind } from './pickerKinds';
@@ -38,15 +36,7 @@ export function CataloguePickerScreen({ kind }: { kind: PickerKind }) {
   const separator = useThemeColor('separatorsOpaque');
   const titleType = useTypography('headline');
 
-  // Names are observed too: a rename elsewhere re-sorts the open list.
-  const observed = useObservable(
-    () =>
-      kind.collection
-        .query(Q.where('user_deleted', false), Q.sortBy('name', Q.asc))
-        .observeWithColumns(['name']),
-    [kind.collection],
-  );
-  const entries = useMemo(() => sortByName(observed ?? []), [observed]);
+  const entries = useCatalogueEntries(kind.collection);
   const list = useListScreen({ items: entries, collection: kind.collection });
   const choice = kind.useChoice();
 

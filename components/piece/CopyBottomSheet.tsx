@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox } from 'react-native-paper';
 
-import { AppBottomSheet, type AppBottomSheetHandle } from '@/components/common/AppBottomSheet';
+import { AppBottomSheet } from '@/components/common/AppBottomSheet';
+import { usePresentedSheet } from '@/components/common/usePresentedSheet';
 import { useObservable } from '@/components/common/useObservable';
 import { stagesCollection } from '@/database';
 import type { PieceModel } from '@/database/models/PieceModel';
@@ -38,7 +39,7 @@ function Thumbnail({ uri, isPhoto }: { uri: string; isPhoto: boolean }) {
 /** Asks how many copies of a piece to make and whether they keep its photos. */
 export function CopyBottomSheet({ piece, isVisible, onClose, onMakeCopy }: CopyBottomSheetProps) {
   const { t } = useTranslation();
-  const sheet = useRef<AppBottomSheetHandle>(null);
+  const sheet = usePresentedSheet(isVisible);
   const [count, setCount] = useState(1);
   const [keepPhotos, setKeepPhotos] = useState(false);
 
@@ -62,11 +63,6 @@ export function CopyBottomSheet({ piece, isVisible, onClose, onMakeCopy }: CopyB
     if (!currentRow) return '';
     return stages?.find((stage) => stage.id === currentRow.stage.id)?.name ?? '';
   }, [stageRows, stages]);
-
-  useEffect(() => {
-    if (isVisible) sheet.current?.present();
-    else sheet.current?.dismiss();
-  }, [isVisible]);
 
   const labels = useThemeColor('labelsPrimary');
   const secondary = useThemeColor('labelsSecondary');

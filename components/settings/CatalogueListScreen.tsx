@@ -1,5 +1,4 @@
-import { Q } from '@nozbe/watermelondb';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, Text, View, type TextInput as NativeTextInput } from 'react-native';
 import { Appbar, Button, TextInput } from 'react-native-paper';
@@ -7,11 +6,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppDialog } from '@/components/common/AppDialog';
 import { PopupMenu, PopupMenuItem } from '@/components/common/PopupMenu';
+import { useCatalogueEntries } from '@/components/common/useCatalogueEntries';
 import { useListScreen } from '@/components/common/useListScreen';
-import { useObservable } from '@/components/common/useObservable';
 import { useListStyles } from '@/components/search/useListStyles';
 import { useThemeColor, useTypography } from '@/theme';
-import { sortByName } from '@/utils/nameOrder';
 import { routes } from '@/utils/routes';
 
 import { CatalogueListItem } from './CatalogueListItem';
@@ -36,15 +34,7 @@ export function CatalogueListScreen({ kind }: { kind: CatalogueKind }) {
   const titleType = useTypography('headline');
   const bodyType = useTypography('body');
 
-  // Names are observed too: a rename in a row re-sorts the list at once.
-  const observed = useObservable(
-    () =>
-      kind.collection
-        .query(Q.where('user_deleted', false), Q.sortBy('name', Q.asc))
-        .observeWithColumns(['name']),
-    [kind.collection],
-  );
-  const entries = useMemo(() => sortByName(observed ?? []), [observed]);
+  const entries = useCatalogueEntries(kind.collection);
   const list = useListScreen({ items: entries, collection: kind.collection });
 
   // Save acts once: a second tap while the entry is being stored does nothing. Once it is

@@ -1,6 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useUnitSettings } from '@/components/common/useUnitSettings';
@@ -32,6 +39,36 @@ const REPEAT_INTERVAL_MS = 100;
 const SIDE_MARGINS = 80;
 const EMPTY_SIZE: ShrinkageSize = { value: 0, fraction: '' };
 type Sizes = [ShrinkageSize, ShrinkageSize, ShrinkageSize];
+
+const RESULT_SEPARATOR_SIZE = 20;
+
+/** Width, length and height in one line, each pair divided by the sign. */
+function SizesRow({
+  texts,
+  font,
+  separator,
+  separatorFont,
+  testID,
+}: {
+  texts: readonly string[];
+  font: TextStyle;
+  separator: string;
+  separatorFont: TextStyle;
+  testID: string;
+}) {
+  return (
+    <View style={styles.sizesRow} testID={testID}>
+      {texts.map((text, index) => (
+        <View key={index} style={styles.sizesRow}>
+          {index > 0 && <Text style={separatorFont}>{separator}</Text>}
+          <Text style={font} numberOfLines={1}>
+            {text}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
 
 /** The dimension unit setting decides the measuring system; no row, or any other value, is metric. */
 function useMeasuringSystem(): MeasuringSystem {
@@ -147,19 +184,13 @@ export function ShrinkageCalculatorModalScreen() {
               <FigmaSvgIcon icon={computedSide.icon} size={24} />
               <Text style={[headingType, { color: labels }]}>{computedSide.title}</Text>
             </View>
-            <View style={styles.sizesRow} testID="shrinkage-results">
-              {resultTexts.map((text, index) => (
-                <View key={index} style={styles.sizesRow}>
-                  {index > 0 && <Text style={[styles.times, { color: secondary }]}>×</Text>}
-                  <Text
-                    style={{ fontFamily: resultFont, fontSize: resultFontSize, color: labels }}
-                    numberOfLines={1}
-                  >
-                    {text}
-                  </Text>
-                </View>
-              ))}
-            </View>
+            <SizesRow
+              texts={resultTexts}
+              font={{ fontFamily: resultFont, fontSize: resultFontSize, color: labels }}
+              separator="×"
+              separatorFont={{ fontSize: RESULT_SEPARATOR_SIZE, color: secondary }}
+              testID="shrinkage-results"
+            />
             <Text style={[captionType, { color: secondary }]}>{caption}</Text>
           </View>
         ) : (
@@ -215,21 +246,13 @@ export function ShrinkageCalculatorModalScreen() {
           accessibilityLabel={t('Enter dimensions')}
           style={[styles.inputBox, { backgroundColor: box }]}
         >
-          <View style={styles.sizesRow} testID="shrinkage-entered">
-            {enteredTexts.map((text, index) => (
-              <View key={index} style={styles.sizesRow}>
-                {index > 0 && (
-                  <Text style={{ fontSize: enteredSeparatorSize, color: secondary }}>{' × '}</Text>
-                )}
-                <Text
-                  style={{ fontFamily: enteredFont, fontSize: enteredFontSize, color: labels }}
-                  numberOfLines={1}
-                >
-                  {text}
-                </Text>
-              </View>
-            ))}
-          </View>
+          <SizesRow
+            texts={enteredTexts}
+            font={{ fontFamily: enteredFont, fontSize: enteredFontSize, color: labels }}
+            separator=" × "
+            separatorFont={{ fontSize: enteredSeparatorSize, color: secondary }}
+            testID="shrinkage-entered"
+          />
           <Text style={[captionType, { color: secondary }]}>{caption}</Text>
         </Pressable>
       </View>
@@ -275,7 +298,6 @@ const styles = StyleSheet.create({
   centredText: { textAlign: 'center' },
   sideTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   sizesRow: { flexDirection: 'row', alignItems: 'center' },
-  times: { fontSize: 20 },
   panel: {
     paddingHorizontal: 16,
     paddingTop: 20,

@@ -1,9 +1,9 @@
-import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, RadioButton } from 'react-native-paper';
 
-import { AppBottomSheet, type AppBottomSheetHandle } from '@/components/common/AppBottomSheet';
+import { AppBottomSheet } from '@/components/common/AppBottomSheet';
+import { usePresentedSheet } from '@/components/common/usePresentedSheet';
 import { useThemeColor, useTypography } from '@/theme';
 import { FigmaSvgIcon } from '@/theme/icons';
 import type { ShrinkageDimensionsType } from '@/utils/shrinkage';
@@ -44,12 +44,7 @@ export function ShrinkageDimensionsTypeBottomSheet({
   onSelect,
 }: ShrinkageDimensionsTypeBottomSheetProps) {
   const { t } = useTranslation();
-  const sheet = useRef<AppBottomSheetHandle>(null);
-
-  useEffect(() => {
-    if (isVisible) sheet.current?.present();
-    else sheet.current?.dismiss();
-  }, [isVisible]);
+  const sheet = usePresentedSheet(isVisible);
 
   const labels = useThemeColor('labelsPrimary');
   const secondary = useThemeColor('labelsSecondary');
