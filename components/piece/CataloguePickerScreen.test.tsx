@@ -4,10 +4,17 @@ import { Q } from '@nozbe/watermelondb';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { database, formsCollection, piecesCollection } from '@/database';
+import {
+  database,
+  decorationsCollection,
+  formsCollection,
+  piecesCollection,
+  stainsCollection,
+} from '@/database';
 import type { FormModel } from '@/database/models/FormModel';
 import type { PieceModel } from '@/database/models/PieceModel';
 import { emptyTables } from '@/database/testing/emptyTables';
+import { useDecorationEditorStore } from '@/stores/useDecorationEditorStore';
 import { usePieceEditorStore } from '@/stores/usePieceEditorStore';
 import { routes } from '@/utils/routes';
 
@@ -59,7 +66,10 @@ const storedFormId = async () =>
   (await piecesCollection.find(piece.id))._raw as unknown as { form_id: string | null };
 const dialog = () => within(screen.getByTestId('create-entry-dialog'));
 
-beforeEach(() => jest.mocked(routes.back).mockClear());
+beforeEach(() => {
+  jest.mocked(routes.back).mockClear();
+  jest.mocked(routes.navigate).mockClear();
+});
 
 test('lists None and the entries by name under the locale, with the piece choice checked', async () => {
   await journal(['Moon jar', 'Jar', 'Mug', 'jug'], 'Mug');
@@ -157,5 +167,109 @@ describe('the create dialog', () => {
     expect(dialog().getByLabelText('Name').props.value).toBe('');
     expect(await formsCollection.query().fetchCount()).toBe(1);
     expect(routes.back).not.toHaveBeenCalled();
+  });
+});
+
+describe('a decoration material picker', () => {
+  const DETAIL = '/(modal)/decoration/detail';
+  let stains: Record<string, string>;
+
+  async function catalogue(names: string[]) {
+    await database.write(async () => {
+      await emptyTables(database, ['stains', 'decorations']);
+      const records = names.map((name) =>
+        stainsCollection.prepareCreate((stain) => (stain.name = name)),
+      );
+      await database.batch(...records);
+      stains = Object.fromEntries(records.map((stain) => [stain.id, stain.name]));
+    });
+  }
+
+  function renderStainPicker(layer: { isNew: boolean; decorationName?: string }) {
+    useDecorationEditorStore.setState({
+      decorationType: 'stain',
+      decorationId: undefined,
+      ...layer,
+    });
+    return render(
+      <PaperProvider>
+        <CataloguePickerScreen kind={PICKER_KINDS.stain} />
+      </PaperProvider>,
+    );
+  }
+
+  const chosen = () => {
+    const { decorationId, decorationName, decorationType } = useDecorationEditorStore.getState();
+    return { decorationId, decorationName, decorationType };
+  };
+
+  test('for a layer being added: no None row, nothing checked, and a close button', async () => {
+    await catalogue(['Red', 'blue']);
+    renderStainPicker({ isNew: true, decorationName: undefined });
+    await waitFor(() => expect(rowNames()).toEqual(['blue', 'Red']));
+    expect(screen.getByText('Select stain')).toBeOnTheScreen();
+    expect(checkedRows()).toEqual([]);
+    expect(screen.getByLabelText('Close')).toBeOnTheScreen();
+  });
+
+  test('for a stored layer: every entry named exactly as its material is checked', async () => {
+    await catalogue(['Red', 'Red', 'red', 'Iron']);
+    renderStainPicker({ isNew: false, decorationName: 'Red' });
+    await waitFor(() => expect(rowNames()).toHaveLength(4));
+    expect(checkedRows()).toEqual(['Red', 'Red']);
+    expect(screen.getByLabelText('Back')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['row', 0],
+    ['radio', 100],
+  ])(
+    'a tap on the %s puts the entry into the layer after %s ms and opens the layer editor, writing nothing',
+    async (target, delay) => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
+      try {
+        await catalogue(['Red', 'Iron']);
+        renderStainPicker({ isNew: true });
+        const row = await screen.findByRole('radio', { name: 'Iron' });
+        fireEvent.press(target === 'row' ? row : within(row).getByTestId('radio-Iron'));
+        act(() => jest.advanceTimersByTime(Math.max(delay - 1, 0)));
+        if (delay > 0) expect(routes.navigate).not.toHaveBeenCalled();
+        act(() => jest.advanceTimersByTime(1));
+        await waitFor(() => expect(routes.navigate).toHaveBeenCalledWith(DETAIL));
+        const iron = Object.keys(stains).find((id) => stains[id] === 'Iron');
+        expect(chosen()).toEqual({
+          decorationId: iron,
+          decorationName: 'Iron',
+          decorationType: 'stain',
+        });
+        expect(await decorationsCollection.query().fetchCount()).toBe(0);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  test('coming back from the layer editor, the user may choose again', async () => {
+    await catalogue(['Red', 'Iron']);
+    renderStainPicker({ isNew: true });
+    fireEvent.press(await screen.findByRole('radio', { name: 'Iron' }));
+    await waitFor(() => expect(routes.navigate).toHaveBeenCalledTimes(1));
+    fireEvent.press(screen.getByRole('radio', { name: 'Red' }));
+    await waitFor(() => expect(routes.navigate).toHaveBeenCalledTimes(2));
+    expect(chosen().decorationName).toBe('Red');
+  });
+
+  test('a new entry joins the catalogue once and becomes the material of the layer', async () => {
+    await catalogue(['Red']);
+    renderStainPicker({ isNew: true });
+    fireEvent.press(await screen.findByLabelText('New stain'));
+    fireEvent.changeText(dialog().getByLabelText('Name'), 'Cobalt');
+    fireEvent.press(dialog().getByText('Save'));
+    fireEvent.press(dialog().getByText('Save'));
+    await waitFor(() => expect(routes.navigate).toHaveBeenCalledWith(DETAIL));
+    const created = await stainsCollection.query(Q.where('name', 'Cobalt')).fetch();
+    expect(created).toHaveLength(1);
+    expect(chosen()).toMatchObject({ decorationId: created[0].id, decorationName: 'Cobalt' });
+    expect(routes.navigate).toHaveBeenCalledTimes(1);
   });
 });

@@ -40,7 +40,7 @@ export function CataloguePickerScreen({ kind }: { kind: PickerKind }) {
   const list = useListScreen({ items: entries, collection: kind.collection });
   const choice = kind.useChoice();
 
-  const actOnce = useActOnce('Error choosing catalogue entry:');
+  const actOnce = useActOnce('Error choosing catalogue entry:', { staysOpen: choice.staysOpen });
   const leave = actOnce(async () => routes.back());
   const choose = actOnce((entry: CatalogueEntryModel | null) => choice.choose(entry));
   const createAndGo = actOnce(async () => {

@@ -1,9 +1,20 @@
 import type { Collection } from '@nozbe/watermelondb';
 
-import { clayBodiesCollection, formingMethodsCollection, formsCollection } from '@/database';
+import {
+  clayBodiesCollection,
+  formingMethodsCollection,
+  formsCollection,
+  glazesCollection,
+  oxidesCollection,
+  slipsCollection,
+  stainsCollection,
+  underglazesCollection,
+} from '@/database';
 import type { CatalogueEntryModel } from '@/database/models/CatalogueEntryModel';
 import type { PieceModel } from '@/database/models/PieceModel';
+import { useDecorationEditorStore } from '@/stores/useDecorationEditorStore';
 import { usePieceEditorStore } from '@/stores/usePieceEditorStore';
+import { routes } from '@/utils/routes';
 
 import { selectPieceCatalogueEntry, type PieceCatalogueColumn } from './pieceCatalogueChoice';
 
@@ -18,6 +29,8 @@ export interface PickerChoice {
   choose: (entry: CatalogueEntryModel | null) => Promise<void>;
   /** A tap on a row's radio button acts this much later (the row itself acts at once). */
   radioDelayMs?: number;
+  /** A choice opens a screen above the picker, which the user may come back to and choose again. */
+  staysOpen?: boolean;
 }
 
 export interface PickerKind {
@@ -63,6 +76,41 @@ function piecePropertyKind(kind: {
   };
 }
 
+const MATERIAL_RADIO_DELAY_MS = 100;
+
+/**
+ * The material picker of the decoration layer being edited: a choice writes nothing; it puts the
+ * entry into the decoration editor store and moves on to the layer editor, which saves the layer.
+ */
+function decorationMaterialKind(kind: {
+  title: string;
+  dialogTitle: string;
+  collection: Collection<CatalogueEntryModel>;
+}): PickerKind & { choose: (entry: CatalogueEntryModel) => Promise<void> } {
+  const choose = async (entry: CatalogueEntryModel) => {
+    const { setDecorationId, setDecorationName } = useDecorationEditorStore.getState();
+    setDecorationId(entry.id);
+    setDecorationName(entry.name);
+    routes.navigate('/(modal)/decoration/detail');
+  };
+  return {
+    ...kind,
+    choose,
+    useChoice() {
+      const isNew = useDecorationEditorStore((state) => state.isNew);
+      const chosenName = useDecorationEditorStore((state) => state.decorationName);
+      return {
+        leadingIcon: isNew ? 'close' : 'arrow-left',
+        isChecked: (entry) => entry.name === chosenName,
+        // A material picker has no "None" row, so there is always an entry.
+        choose: (entry) => (entry ? choose(entry) : Promise.resolve()),
+        radioDelayMs: MATERIAL_RADIO_DELAY_MS,
+        staysOpen: true,
+      };
+    },
+  };
+}
+
 // Collections are invariant in their model type; every catalogue has the entry shape.
 const asCatalogue = <T extends CatalogueEntryModel>(collection: Collection<T>) =>
   collection as unknown as Collection<CatalogueEntryModel>;
@@ -96,9 +144,42 @@ export const PICKER_KINDS = {
     relation: 'formingMethod',
     column: 'forming_method_id',
   }),
+  // Routes of the material pickers end in the layer kind they serve.
+  glaze: decorationMaterialKind({
+    title: 'Select glaze',
+    dialogTitle: 'New glaze',
+    collection: asCatalogue(glazesCollection),
+  }),
+  underglaze: decorationMaterialKind({
+    title: 'Select underglaze',
+    dialogTitle: 'New underglaze',
+    collection: asCatalogue(underglazesCollection),
+  }),
+  stain: decorationMaterialKind({
+    title: 'Select stain',
+    dialogTitle: 'New stain',
+    collection: asCatalogue(stainsCollection),
+  }),
+  slip: decorationMaterialKind({
+    title: 'Select slip',
+    dialogTitle: 'New slip',
+    collection: asCatalogue(slipsCollection),
+  }),
+  oxide: decorationMaterialKind({
+    title: 'Select oxide',
+    dialogTitle: 'New oxide',
+    collection: asCatalogue(oxidesCollection),
+  }),
 } satisfies Record<string, PickerKind>;
 
 /** The choose operations of the three piece property pickers: write the column, then go back. */
 export const selectClayBody = PICKER_KINDS.clayBody.choose;
 export const selectForm = PICKER_KINDS.form.choose;
 export const selectFormingMethod = PICKER_KINDS.formingMethod.choose;
+
+/** The choose operations of the material pickers: into the decoration editor store, then on. */
+export const selectGlaze = PICKER_KINDS.glaze.choose;
+export const selectUnderglaze = PICKER_KINDS.underglaze.choose;
+export const selectStain = PICKER_KINDS.stain.choose;
+export const selectSlip = PICKER_KINDS.slip.choose;
+export const selectOxide = PICKER_KINDS.oxide.choose;

@@ -10,6 +10,7 @@ import { format } from 'date-fns';
 
 import { DecorationApplication, DecorationPosition } from '@/database/models/DecorationModel';
 import { STAGE_PROGRESSION } from '@/utils/stageProgression';
+import { capitalizeFirst } from '@/utils/text';
 
 /** The one folder at the archive's root; everything else lives below it. */
 export const EXPORTED_FOLDER = 'Exported';
@@ -108,9 +109,7 @@ export const PIECE_AREA_MAP: Readonly<Record<string, string>> = {
   Rim: DecorationPosition.RIM,
 };
 
-export function capitalizeFirst(text: string): string {
-  return text.length > 0 ? text[0].toUpperCase() + text.slice(1) : text;
-}
+export { capitalizeFirst };
 
 /** The piece area of a stored position; a layer without one is "All over". */
 export function pieceAreaOf(position: string | null | undefined): string {

@@ -1,0 +1,12 @@
+import { Stack } from 'expo-router';
+
+import { DecorationNotesScreen } from '@/components/piece/DecorationNotesScreen';
+
+export default function NotesScreen() {
+  return (
+    <>
+      <Stack.Screen options={{ headerShown: false }} />
+      <DecorationNotesScreen />
+    </>
+  );
+}

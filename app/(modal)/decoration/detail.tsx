@@ -1,0 +1,12 @@
+import { Stack } from 'expo-router';
+
+import { DecorationDetailScreen } from '@/components/piece/DecorationDetailScreen';
+
+export default function DecorationDetail() {
+  return (
+    <>
+      <Stack.Screen options={{ headerShown: false }} />
+      <DecorationDetailScreen />
+    </>
+  );
+}
