@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { PieceModel } from '@/database/models/PieceModel';
 
 import { AboutSection } from './AboutSection';
+import { DecorationSection } from './DecorationSection';
 import { PhotoGallery } from './PhotoGallery';
 import { StageTracker } from './StageTracker';
 
@@ -16,7 +17,7 @@ export function EditorSections({ piece }: { piece: PieceModel }) {
       <PhotoGallery />
       <StageTracker piece={piece} />
       <AboutSection piece={piece} />
-      <EmptySection name="decorations" pieceId={piece.id} />
+      <DecorationSection pieceId={piece.id} />
       <EmptySection name="status" pieceId={piece.id} />
       <EmptySection name="notes" />
     </>

@@ -1,13 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type TextInput as NativeTextInput,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
+import { NestableScrollContainer } from 'react-native-draggable-flatlist';
 import { Appbar, Button, TextInput } from 'react-native-paper';
 
 import { AppDialog } from '@/components/common/AppDialog';
@@ -152,9 +146,10 @@ function PieceEditor({ piece, isEditing }: { piece: PieceModel; isEditing: boole
         )}
       </Appbar.Header>
 
-      <ScrollView contentContainerStyle={styles.sections} nestedScrollEnabled>
+      {/* A nestable container, so the decoration list can be dragged inside the scrolling body. */}
+      <NestableScrollContainer contentContainerStyle={styles.sections} nestedScrollEnabled>
         <EditorSections piece={piece} />
-      </ScrollView>
+      </NestableScrollContainer>
       <AppDialog visible={renameOpen} dismissable={false} testID="rename-dialog">
         <AppDialog.Title>{t('Rename Piece')}</AppDialog.Title>
         <AppDialog.Content>

@@ -1,0 +1,42 @@
+import { t } from '@/i18n';
+
+import { layerDetailLine, layerTitle } from './decorationLayers';
+
+describe('the lines of a layer row', () => {
+  const layer = { position: null, application: null, dippedSecond: null, annotations: null };
+  test.each([
+    [
+      'rim, dipped 12 s, with notes',
+      { position: 'rim', application: 'Dipped', dippedSecond: 12, annotations: 'thin' },
+      'Rim • Dipped 12sec • ',
+      true,
+    ],
+    ['no position, brushed', { application: 'Brushed' }, ' Brushed', false],
+    ['all over, method None', { position: 'all over', application: 'None' }, 'All over', false],
+    ['method "none" in lower case', { application: 'none' }, '', false],
+    [
+      'dipped for 0 s',
+      { position: 'inside', application: 'Dipped', dippedSecond: 0 },
+      'Inside • Dipped',
+      false,
+    ],
+    [
+      'a dipping time left from another method',
+      { application: 'Poured', dippedSecond: 5 },
+      ' Poured',
+      false,
+    ],
+    ['only notes', { annotations: 'thin' }, '', true],
+    ['nothing', {}, '', false],
+  ])('%s', (_, fields, text, notesMark) => {
+    expect(layerDetailLine({ ...layer, ...fields }, t)).toEqual({ text, notesMark });
+  });
+
+  test.each([
+    ['Celadon', 2, 'Celadon ×2'],
+    ['Celadon', 0, 'Celadon'],
+    ['Celadon', null, 'Celadon'],
+  ])('%s with %s coats reads %j', (name, coats, expected) => {
+    expect(layerTitle(name, coats)).toBe(expected);
+  });
+});
