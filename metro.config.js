@@ -11,6 +11,10 @@ const source = (file) => ({ type: 'sourceFile', filePath: path.resolve(__dirname
 const NATIVE_DISPATCHER =
   /[\\/]@nozbe[\\/]watermelondb[\\/]adapters[\\/]sqlite[\\/]makeDispatcher[\\/]index\.native\.js$/;
 
+// The draggable list's nested variant measures itself through a call react-native-web refuses
+// (imports of react-native are rewritten to one module per export on the web).
+const DRAGGABLE_LIST = /[\\/]node_modules[\\/]react-native-draggable-flatlist[\\/]/;
+
 // Development hooks are compiled in only when the build setting asks for them.
 const devToolsOn = process.env.EXPO_PUBLIC_DEV_TOOLS === '1';
 
@@ -19,6 +23,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@/services/devTools' && !devToolsOn)
     return source('services/devTools/off.ts');
   if (platform === 'web') {
+    if (
+      moduleName === 'react-native-web/dist/exports/findNodeHandle' &&
+      DRAGGABLE_LIST.test(context.originModulePath)
+    )
+      return source('services/web/findNodeHandle.js');
     if (moduleName === 'better-sqlite3') return source('database/drivers/sqljsDriver.js');
     if (moduleName === 'fs') return source('database/drivers/fsStub.js');
   }

@@ -54,7 +54,7 @@ export function DecorationListItem({ decoration, info, onPress }: DecorationList
   // Observed, so a new position or coats count redraws the row.
   const layer = useObservable(() => decoration.observe(), [decoration]) ?? decoration;
   const materialName = useMaterialName(layer);
-  const row = useThemeColor('bgGroupedSecondary');
+  const row = useThemeColor('bgSecondary');
   const dragging = useThemeColor('bgGroupedTertiary');
   const badge = useThemeColor('fillTertiary');
   const labels = useThemeColor('labelsPrimary');

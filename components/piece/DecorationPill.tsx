@@ -9,7 +9,7 @@ import { useThemeColor, useTypography } from '@/theme';
 export function DecorationPill({ title, onPress }: { title: string; onPress: () => void }) {
   const { t } = useTranslation();
   const setDecorationType = useDecorationEditorStore((state) => state.setDecorationType);
-  const fill = useThemeColor('bgGroupedSecondary');
+  const fill = useThemeColor('bgSecondary');
   const labels = useThemeColor('labelsPrimary');
   const pink = useThemeColor('pink');
   const type = useTypography('subheadlineEmphasized');

@@ -38,7 +38,7 @@ export function DecorationSection({ pieceId }: { pieceId: string }) {
   const shown = dropped && dropped.over === observed ? dropped.order : sorted;
 
   const labels = useThemeColor('labelsPrimary');
-  const group = useThemeColor('bgGroupedSecondary');
+  const group = useThemeColor('bgSecondary');
   const separator = useThemeColor('separatorsOpaque');
   const headerType = useTypography('calloutEmphasized');
 
