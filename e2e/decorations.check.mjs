@@ -40,7 +40,7 @@ async function addCeladonLayer(page, shot, scheme) {
   await page.getByText('Rim', { exact: true }).click();
   await pressTimes(page, 'More coats', 2);
   await page.getByText('2×', { exact: true }).waitFor();
-  await page.getByText('Select', { exact: true }).click();
+  await page.getByRole('button', { name: 'Application method: Select', exact: true }).click();
   const menu = page.getByTestId('application-menu');
   await menu.getByText('Dipped', { exact: true }).waitFor();
   if (shot) await shot(page, `decorations-method-menu-${scheme}`);
@@ -72,8 +72,12 @@ async function addStainLayer(page) {
 
 /** Drags a row by a long press with the mouse and drops it on another row's place. */
 async function dragRow(page, fromLabel, toLabel) {
-  const from = await page.getByRole('button', { name: fromLabel, exact: true }).boundingBox();
-  const to = await page.getByRole('button', { name: toLabel, exact: true }).boundingBox();
+  const fromRow = page.getByRole('button', { name: fromLabel, exact: true });
+  const toRow = page.getByRole('button', { name: toLabel, exact: true });
+  await toRow.scrollIntoViewIfNeeded();
+  await fromRow.scrollIntoViewIfNeeded();
+  const from = await fromRow.boundingBox();
+  const to = await toRow.boundingBox();
   const x = from.x + from.width / 2;
   await page.mouse.move(x, from.y + from.height / 2);
   await page.mouse.down();

@@ -68,7 +68,7 @@ const checkedPositions = () =>
     .map((row) => within(row).queryAllByText(/.+/)[0]?.props.children);
 
 const chooseMethod = (method: string) => {
-  fireEvent.press(screen.getByText(/^(Select|Dipped|Brushed|Poured)$/));
+  fireEvent.press(screen.getByRole('button', { name: /^Application method: / }));
   fireEvent.press(within(screen.getByTestId('application-menu')).getByText(method));
 };
 

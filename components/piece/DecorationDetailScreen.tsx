@@ -71,6 +71,7 @@ export function DecorationDetailScreen() {
   const openPicker = () => kind && routes.navigate(`/(modal)/${kind}`);
   const hasMethod =
     layer.application !== undefined && layer.application !== DecorationApplication.NONE;
+  const methodText = hasMethod ? t(capitalize(layer.application ?? '')) : t('Select');
   const isDipped = layer.application === DecorationApplication.DIPPED;
   const canSave = canSaveLayer(layer) && currentPiece !== null;
 
@@ -163,6 +164,7 @@ export function DecorationDetailScreen() {
               <Pressable
                 onPress={() => setMethodMenuOpen(true)}
                 accessibilityRole="button"
+                accessibilityLabel={`${t('Application method')}: ${methodText}`}
                 style={divider}
               >
                 <EditorRow
@@ -170,7 +172,7 @@ export function DecorationDetailScreen() {
                   label={t('Application method')}
                 >
                   <Text style={[body, { color: hasMethod ? labels : secondary }]}>
-                    {hasMethod ? t(capitalize(layer.application ?? '')) : t('Select')}
+                    {methodText}
                   </Text>
                   <MaterialCommunityIcons name="chevron-right" size={24} color={secondary} />
                 </EditorRow>
