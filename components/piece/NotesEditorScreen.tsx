@@ -1,0 +1,76 @@
+import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { KeyboardAvoidingView, Platform, StyleSheet, TextInput, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { AppBarMenu } from '@/components/common/AppBarMenu';
+import { useActOnce } from '@/components/common/useActOnce';
+import { useThemeColor, useTypography } from '@/theme';
+import { routes } from '@/utils/routes';
+
+const FOCUS_DELAY_MS = 600;
+
+interface NotesEditorScreenProps {
+  /** The app bar's title, also the field's accessible name. */
+  title: string;
+  notes: string | null | undefined;
+  /** Called with the whole text at every change; "Clear" calls it with the empty text. */
+  onChangeNotes: (notes: string) => void;
+}
+
+/**
+ * A full-screen notes field of the piece editor: the text goes to the caller at every change,
+ * whose screen below stores it. The field takes the focus (and the keyboard) shortly after the
+ * screen opens; the menu's "Clear" empties it.
+ */
+export function NotesEditorScreen({ title, notes, onChangeNotes }: NotesEditorScreenProps) {
+  const { t } = useTranslation();
+  const background = useThemeColor('bgPrimary');
+  const labels = useThemeColor('labelsPrimary');
+  const pink = useThemeColor('pink');
+  const titleType = useTypography('headline');
+  const field = useRef<TextInput>(null);
+  useEffect(() => {
+    const timer = setTimeout(() => field.current?.focus(), FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  const actOnce = useActOnce('Error leaving notes:');
+  const leave = actOnce(async () => routes.back());
+
+  return (
+    <View style={[styles.screen, { backgroundColor: background }]}>
+      <Appbar.Header style={{ backgroundColor: background }} statusBarHeight={0}>
+        <Appbar.Action
+          icon="arrow-left"
+          color={labels}
+          onPress={() => void leave()}
+          accessibilityLabel={t('Back')}
+        />
+        <Appbar.Content title={title} titleStyle={[titleType, { color: labels }]} />
+        <AppBarMenu items={[{ title: t('Clear'), onPress: () => onChangeNotes('') }]} />
+      </Appbar.Header>
+      <KeyboardAvoidingView
+        style={styles.screen}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        <TextInput
+          ref={field}
+          value={notes ?? ''}
+          onChangeText={onChangeNotes}
+          multiline
+          textAlignVertical="top"
+          accessibilityLabel={title}
+          cursorColor={pink}
+          selectionColor={pink}
+          style={[styles.field, { color: labels }]}
+        />
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  // The field fills the screen; a focus ring around all of it would only frame the screen.
+  field: { flex: 1, fontSize: 16, padding: 16, outlineWidth: 0 },
+});
