@@ -23,6 +23,7 @@ import { DatabaseErrorScreen } from '@/components/common/DatabaseErrorScreen';
 import { ErrorRecoveryScreen } from '@/components/common/ErrorRecoveryScreen';
 import { FeatureCarousel } from '@/components/common/FeatureCarousel';
 import { JournalSaveNotice } from '@/components/common/JournalSaveNotice';
+import { TapShield } from '@/components/common/TapShield';
 import { useFeatureCarousel } from '@/components/common/useFeatureCarousel';
 import { checkAndSeedDatabase } from '@/database/seed';
 import { buildSettings } from '@/services/config';
@@ -137,6 +138,7 @@ function AppContent() {
                 </Stack>
                 <JournalSaveNotice />
                 <FeatureCarousel isVisible={carousel.isVisible} onClose={carousel.onClose} />
+                <TapShield />
               </Portal.Host>
             </ActionSheetProvider>
           </BottomSheetModalProvider>

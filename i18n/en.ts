@@ -17,6 +17,10 @@ export const en = {
   'Vornika hit an error while drawing this screen. Your journal is kept; what was saved stays saved.':
     'Vornika hit an error while drawing this screen. Your journal is kept; what was saved stays saved.',
   'Try again': 'Try again',
+  // The screen of an address the app does not have.
+  'Page not found': 'Page not found',
+  'There is nothing at this address in Vornika.': 'There is nothing at this address in Vornika.',
+  'Go to My Pieces': 'Go to My Pieces',
   // A browser tab while another tab holds the journal, and a journal the browser won't keep.
   'Vornika is open in another tab': 'Vornika is open in another tab',
   'Your journal can be open in one tab at a time, so that no tab overwrites the changes of another. Close the other tab and Vornika opens here by itself.':

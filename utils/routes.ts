@@ -41,4 +41,9 @@ function back(): void {
   else router.replace('/');
 }
 
-export const routes = { push, navigate, back };
+/** Shows My Pieces in place of the current screen, so going back does not return to it. */
+function home(): void {
+  router.replace('/');
+}
+
+export const routes = { push, navigate, back, home };

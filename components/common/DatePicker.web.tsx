@@ -1,3 +1,5 @@
+import { useColorScheme } from 'react-native';
+
 import { toDayText, type DatePickerProps } from './datePickerShared';
 import { DayPickerDialog } from './DayPickerDialog';
 
@@ -9,6 +11,8 @@ export type { DatePickerEvent, DatePickerProps } from './datePickerShared';
  */
 export function DatePicker(props: DatePickerProps) {
   const { maximumDate } = props;
+  // Without its scheme the browser draws the input's calendar button black, as on a light page.
+  const scheme = useColorScheme() === 'dark' ? 'dark' : 'light';
   return (
     <DayPickerDialog
       {...props}
@@ -21,6 +25,7 @@ export function DatePicker(props: DatePickerProps) {
           onChange={(event) => setText(event.currentTarget.value)}
           autoFocus
           style={{
+            colorScheme: scheme,
             fontFamily: type.fontFamily,
             fontSize: type.fontSize,
             color,

@@ -44,12 +44,14 @@ test('shows nothing while the store holds no piece, then the opened piece with i
   expect(screen.queryByText('Save')).toBeNull();
 });
 
-test('while creating, Save stamps the piece and goes back', async () => {
+test('while creating, Save stamps the piece and goes back once, also on a double tap', async () => {
   const piece = await storedPiece('Untitled');
   usePieceEditorStore.setState({ currentPiece: piece, isEditing: false });
   renderEditor();
   fireEvent.press(screen.getByText('Save'));
+  fireEvent.press(screen.getByText('Save'));
   await waitFor(() => expect(routes.back).toHaveBeenCalled());
+  expect(routes.back).toHaveBeenCalledTimes(1);
   const [stored] = await fetchPiece(piece.id);
   expect((stored._raw as unknown as { updated_at: number }).updated_at).toBeGreaterThan(0);
   expect(usePieceEditorStore.getState().currentPiece).toBeNull();

@@ -10,6 +10,8 @@ import { database } from '@/database';
 import type { PieceModel } from '@/database/models/PieceModel';
 import { usePieceEditorStore } from '@/stores/usePieceEditorStore';
 import { AppBarMenu } from '@/components/common/AppBarMenu';
+import { shieldTaps } from '@/components/common/TapShield';
+import { useActOnce } from '@/components/common/useActOnce';
 import { useThemeColor, useTypography } from '@/theme';
 import { createPieceCopies } from '@/utils/pieceCopies';
 import { routes } from '@/utils/routes';
@@ -62,15 +64,13 @@ function PieceEditor({ piece, isEditing }: { piece: PieceModel; isEditing: boole
     routes.back();
   };
 
-  const handleSave = async () => {
-    try {
-      await savePiece();
-      routes.back();
-    } catch (error) {
-      // The editor stays open on the piece.
-      console.error('Error saving piece:', error);
-    }
-  };
+  // Save acts once; a failed save leaves the editor open on the piece, ready for another try.
+  const actOnce = useActOnce('Error saving piece:');
+  const handleSave = actOnce(async () => {
+    await savePiece();
+    shieldTaps();
+    routes.back();
+  });
 
   const openRename = () => {
     setRenameOpen(true);

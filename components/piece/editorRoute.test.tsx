@@ -29,3 +29,13 @@ test('creating a piece opens the editor on it; Save goes back and the piece is s
   expect((piece._raw as unknown as { updated_at: number }).updated_at).toBeGreaterThan(0);
   expect(usePieceEditorStore.getState().currentPiece).toBeNull();
 });
+
+test.each(['/modalHome', '/(modal)/modalHome'])(
+  'opening the editor first, at %s, with no piece shows My Pieces instead',
+  async (initialUrl) => {
+    await checkAndSeedDatabase();
+    const app = renderRouter('./app', { initialUrl });
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
+    expect((await screen.findAllByText('Not started')).length).toBeGreaterThan(0);
+  },
+);
