@@ -4,8 +4,6 @@ import { Dialog } from 'react-native-paper';
 
 import { Overlay } from './Overlay';
 
-/** The kit dialog's fade-out (220 ms at the default animation scale), with a little room. */
-const DIALOG_CLOSING_MS = 250;
 /** A dialog keeps the kit's side margins on a phone and a readable width on a wide window. */
 const DIALOG_MAX_WIDTH = 560;
 const DIALOG_SIDE_MARGIN = 26;
@@ -38,7 +36,7 @@ function AppDialogRoot({
   const window = useWindowDimensions();
   const width = Math.min(DIALOG_MAX_WIDTH, window.width - 2 * DIALOG_SIDE_MARGIN);
   return (
-    <Overlay visible={visible} closingMs={DIALOG_CLOSING_MS}>
+    <Overlay visible={visible}>
       <Dialog
         visible={visible}
         onDismiss={onDismiss}

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -6,11 +6,11 @@ import { Overlay } from './Overlay';
 
 type Open = { sheet: boolean; dialog: boolean };
 
-function Layer({ open, closingMs }: { open: Open; closingMs?: number }) {
+function Layer({ open }: { open: Open }) {
   // The dialog is held before the sheet, as a sheet's own dialog is declared beside it.
   return (
     <PaperProvider>
-      <Overlay visible={open.dialog} closingMs={closingMs}>
+      <Overlay visible={open.dialog}>
         <Text>dialog</Text>
       </Overlay>
       <Overlay visible={open.sheet}>
@@ -62,17 +62,4 @@ test.each<[string, Open[], string[]]>([
   const { rerender } = render(<Layer open={steps[0]} />);
   for (const step of steps.slice(1)) rerender(<Layer open={step} />);
   expect(drawn()).toEqual(expected);
-});
-
-test('a closing entry stays drawn for its closing time, then leaves the layer', () => {
-  jest.useFakeTimers();
-  try {
-    const { rerender } = render(<Layer open={{ sheet: false, dialog: true }} closingMs={200} />);
-    rerender(<Layer open={{ sheet: false, dialog: false }} closingMs={200} />);
-    expect(drawn()).toEqual(['dialog']);
-    act(() => jest.advanceTimersByTime(200));
-    expect(drawn()).toEqual([]);
-  } finally {
-    jest.useRealTimers();
-  }
 });

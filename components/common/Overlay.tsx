@@ -1,11 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Portal } from 'react-native-paper';
 
 interface OverlayProps {
   /** While true the content is drawn in the overlay layer, above every overlay opened before it. */
   visible: boolean;
-  /** How long the content stays drawn after `visible` turns false, for its closing animation. */
-  closingMs?: number;
   children: ReactNode;
 }
 
@@ -15,27 +13,8 @@ interface OverlayProps {
  * draws above whatever opened it, whichever component holds it. Sheets, dialogs and menus all go
  * through here; see README.md beside this file.
  */
-export function Overlay({ visible, closingMs = 0, children }: OverlayProps) {
-  const [shownVisible, setShownVisible] = useState(false);
-  // Each opening joins the layer anew (a new key), on top, even when the last closing is still drawn.
-  const [opening, setOpening] = useState(0);
-  const [closing, setClosing] = useState(false);
-  if (shownVisible !== visible) {
-    setShownVisible(visible);
-    if (visible) {
-      setOpening((n) => n + 1);
-      setClosing(false);
-    } else if (closingMs > 0) {
-      setClosing(true);
-    }
-  }
-
-  useEffect(() => {
-    if (!closing) return;
-    const timer = setTimeout(() => setClosing(false), closingMs);
-    return () => clearTimeout(timer);
-  }, [closing, closingMs]);
-
-  if (!visible && !closing) return null;
-  return <Portal key={opening}>{children}</Portal>;
+export function Overlay({ visible, children }: OverlayProps) {
+  // Closed, it leaves the layer at once (nothing closed is drawn or found); opened again, it
+  // joins anew, on top.
+  return visible ? <Portal>{children}</Portal> : null;
 }
