@@ -157,7 +157,8 @@ describe('the import screen', () => {
     renderImport(restore);
     confirmImport();
     expect(screen.getByText('Importing Backup')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('Import')); // the dialog's button, pressed again
+    // The dialog has left at once, so its button cannot be pressed a second time.
+    expect(screen.queryByText('Import')).toBeNull();
     fireEvent.press(screen.getByLabelText('Close'));
     expect(routes.back).not.toHaveBeenCalled();
     await act(async () =>
