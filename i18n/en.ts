@@ -199,6 +199,19 @@ export const en = {
   'Are you sure you want to delete this decoration?':
     'Are you sure you want to delete this decoration?',
   'More options': 'More options',
+  // Search screen and its result list.
+  Search: 'Search',
+  'Search hint': 'Search hint',
+  'Pieces found': 'Pieces found',
+  'All pieces': 'All pieces',
+  'Clear filters': 'Clear filters',
+  'No filters applied': 'No filters applied',
+  'Filtering pieces...': 'Filtering pieces...',
+  'No pieces to search through?': 'No pieces to search through?',
+  'Try creating your very first one': 'Try creating your very first one',
+  'Create Piece': 'Create Piece',
+  'No pieces match your search': 'No pieces match your search',
+  'Try adjusting your filters': 'Try adjusting your filters',
   // Plural forms, chosen by i18next from `count`.
   pieceCount_one: '{{count}} piece',
   pieceCount_other: '{{count}} pieces',

@@ -8,11 +8,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBarMenu } from '@/components/common/AppBarMenu';
 import { CopyBottomSheet } from '@/components/piece/CopyBottomSheet';
+import { useCreatePiece } from '@/components/piece/useEditorLaunch';
 import { database } from '@/database';
 import type { PieceModel } from '@/database/models/PieceModel';
 import { logEvent } from '@/services/analytics';
 import { useAppState } from '@/stores/useAppState';
-import { usePieceEditorStore } from '@/stores/usePieceEditorStore';
 import { Colors, useThemeColor, useTypography } from '@/theme';
 import { createPieceCopies } from '@/utils/pieceCopies';
 
@@ -57,7 +57,7 @@ export function HomeScreen() {
   const [selectedPieces, setSelectedPieces] = useState<PieceModel[]>([]);
   const [deleteOpen, setDeleteOpen] = useState(false);
   const [copySheetOpen, setCopySheetOpen] = useState(false);
-  const creating = useRef(false);
+  const createPiece = useCreatePiece();
   const copyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
@@ -96,17 +96,6 @@ export function HomeScreen() {
     createPieceCopies(piece, count, keepPhotos).catch((error) =>
       console.error('Error creating copies:', error),
     );
-  };
-
-  // A second tap while a piece is being created would make a second piece: ignore it.
-  const createPiece = () => {
-    if (creating.current) return;
-    creating.current = true;
-    usePieceEditorStore
-      .getState()
-      .startCreating()
-      .catch((error) => console.error('Error creating piece:', error))
-      .finally(() => (creating.current = false));
   };
 
   const background = useThemeColor('bgPrimary');

@@ -1,21 +1,18 @@
 import { Q } from '@nozbe/watermelondb';
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { StoredPhoto } from '@/components/common/StoredPhoto';
 import { useObservable } from '@/components/common/useObservable';
 import { RoundCheckbox } from '@/components/piece/RoundCheckbox';
+import { useOpenInEditor } from '@/components/piece/useEditorLaunch';
 import { pieceStagesCollection } from '@/database';
 import type { PieceModel } from '@/database/models/PieceModel';
-import { usePieceEditorStore } from '@/stores/usePieceEditorStore';
 import { useThemeColor, useTypography } from '@/theme';
 import { formatDistanceCapitalized } from '@/utils/dates';
 import { photosInDisplayOrder } from '@/utils/photoOrder';
-import { routes } from '@/utils/routes';
 
 import Placeholder from './Placeholder';
-
-const TAP_GUARD_MS = 300;
 
 interface PieceCardProps {
   piece: PieceModel;
@@ -48,31 +45,10 @@ export default function PieceCard({ piece, isSelecting, isSelected, onSelect }: 
   // The cover is the photo the gallery strip shows first.
   const cover = useMemo(() => photosInDisplayOrder(mediaItems ?? [])[0] ?? null, [mediaItems]);
 
-  const isNavigating = useRef(false);
-  const guardTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => clearTimeout(guardTimer.current ?? undefined), []);
-
-  const handlePress = async () => {
-    if (isSelecting && onSelect) {
-      onSelect(piece);
-      return;
-    }
-    if (isNavigating.current) return;
-    isNavigating.current = true;
-    const release = () => {
-      guardTimer.current = setTimeout(() => (isNavigating.current = false), TAP_GUARD_MS);
-    };
-    try {
-      await usePieceEditorStore.getState().startEditing(piece);
-      // Only open the editor once it holds this very piece.
-      if (usePieceEditorStore.getState().currentPiece?.id === piece.id) {
-        routes.push('/(modal)/modalHome');
-      }
-    } catch (error) {
-      console.error('Error opening piece:', error);
-    } finally {
-      release();
-    }
+  const openInEditor = useOpenInEditor();
+  const handlePress = () => {
+    if (isSelecting && onSelect) onSelect(piece);
+    else void openInEditor(piece);
   };
 
   const card = useThemeColor('bgSecondary');

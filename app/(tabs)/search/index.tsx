@@ -1,8 +1,3 @@
-import { useTranslation } from 'react-i18next';
+import { SearchScreen } from '@/components/search/SearchScreen';
 
-import { ScreenPlaceholder } from '@/components/common/ScreenPlaceholder';
-
-export default function SearchRoute() {
-  const { t } = useTranslation();
-  return <ScreenPlaceholder title={t('search')} />;
-}
+export default SearchScreen;

@@ -1,0 +1,178 @@
+import { useImperativeHandle, useRef, type Ref } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+
+import { useCreatePiece } from '@/components/piece/useEditorLaunch';
+import type { PieceModel } from '@/database/models/PieceModel';
+import { useThemeColor, useTypography } from '@/theme';
+
+import SearchResultRaw from './SearchResultRaw';
+
+export interface SearchResultListHandle {
+  /** Back to the first row, animated; nothing while no list is shown. */
+  scrollToTop: () => void;
+}
+
+export interface SearchResultListProps {
+  pieces: readonly PieceModel[];
+  onPiecePress: (piece: PieceModel) => Promise<void>;
+  hasPieces: boolean;
+  totalPiecesCount: number;
+  hasFilters: boolean;
+  onClearFilters: () => void;
+  isLoading?: boolean;
+  ref?: Ref<SearchResultListHandle>;
+}
+
+function Header({
+  hasFilters,
+  isLoading,
+  foundCount,
+  totalPiecesCount,
+  onClearFilters,
+}: {
+  hasFilters: boolean;
+  isLoading: boolean;
+  foundCount: number;
+  totalPiecesCount: number;
+  onClearFilters: () => void;
+}) {
+  const { t } = useTranslation();
+  const band = useThemeColor('bgGroupedPrimary');
+  const labels = useThemeColor('labelsPrimary');
+  const secondary = useThemeColor('labelsSecondary');
+  const first = useTypography('bodyEmphasized');
+  const second = useTypography('subheadline');
+  const count = hasFilters ? (isLoading ? '...' : String(foundCount)) : String(totalPiecesCount);
+  return (
+    <View style={[styles.header, { backgroundColor: band }]}>
+      <Text style={[first, { color: labels }]}>
+        {`${hasFilters ? t('Pieces found') : t('All pieces')}: ${count}`}
+      </Text>
+      {hasFilters ? (
+        <Pressable onPress={onClearFilters} accessibilityRole="button" hitSlop={8}>
+          <Text style={[second, styles.clear, { color: secondary }]}>{t('Clear filters')}</Text>
+        </Pressable>
+      ) : (
+        <Text style={[second, { color: secondary }]}>{t('No filters applied')}</Text>
+      )}
+    </View>
+  );
+}
+
+function Message({ emoji, title, hint }: { emoji: string; title: string; hint: string }) {
+  const labels = useThemeColor('labelsPrimary');
+  const secondary = useThemeColor('labelsSecondary');
+  const headline = useTypography('headline');
+  const body = useTypography('subheadline');
+  return (
+    <>
+      <Text style={styles.emoji}>{emoji}</Text>
+      <Text style={[headline, styles.centred, { color: labels }]}>{title}</Text>
+      <Text style={[body, styles.centred, { color: secondary }]}>{hint}</Text>
+    </>
+  );
+}
+
+/** The search results under their header, or what to show while searching or when empty. */
+export function SearchResultList({
+  pieces,
+  onPiecePress,
+  hasPieces,
+  totalPiecesCount,
+  hasFilters,
+  onClearFilters,
+  isLoading = false,
+  ref,
+}: SearchResultListProps) {
+  const { t } = useTranslation();
+  const list = useRef<FlatList<PieceModel>>(null);
+  useImperativeHandle(ref, () => ({
+    scrollToTop: () => list.current?.scrollToOffset({ offset: 0, animated: true }),
+  }));
+  const createPiece = useCreatePiece();
+  const primary = useThemeColor('primary');
+  const white = useThemeColor('onPrimary');
+  const secondary = useThemeColor('labelsSecondary');
+  const body = useTypography('body');
+
+  const header = (
+    <Header
+      hasFilters={hasFilters}
+      isLoading={isLoading}
+      foundCount={pieces.length}
+      totalPiecesCount={totalPiecesCount}
+      onClearFilters={onClearFilters}
+    />
+  );
+
+  if (isLoading && hasFilters) {
+    return (
+      <View style={styles.fill}>
+        {header}
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={primary} />
+          <Text style={[body, { color: secondary }]}>{t('Filtering pieces...')}</Text>
+        </View>
+      </View>
+    );
+  }
+  if (pieces.length === 0 && !hasPieces) {
+    return (
+      <View style={styles.centre}>
+        <Message
+          emoji="🧐"
+          title={t('No pieces to search through?')}
+          hint={t('Try creating your very first one')}
+        />
+        <Button
+          mode="contained"
+          onPress={createPiece}
+          buttonColor={primary}
+          textColor={white}
+          style={styles.create}
+        >
+          {t('Create Piece')}
+        </Button>
+      </View>
+    );
+  }
+  if (pieces.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <Message
+          emoji="🔍"
+          title={t('No pieces match your search')}
+          hint={t('Try adjusting your filters')}
+        />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      ref={list}
+      data={pieces}
+      keyExtractor={(piece) => piece.id}
+      renderItem={({ item }) => <SearchResultRaw piece={item} onPress={onPiecePress} />}
+      ListHeaderComponent={header}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={5}
+      removeClippedSubviews
+      style={styles.fill}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { paddingHorizontal: 16, paddingVertical: 10, gap: 2 },
+  clear: { textDecorationLine: 'underline', alignSelf: 'flex-start' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+  centred: { textAlign: 'center' },
+  emoji: { fontSize: 30 },
+  create: { marginTop: 8 },
+});

@@ -1,0 +1,190 @@
+import { Q } from '@nozbe/watermelondb';
+import { useMemo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useObservable } from '@/components/common/useObservable';
+import { useOpenInEditor } from '@/components/piece/useEditorLaunch';
+import { pieceStagesCollection } from '@/database';
+import type { DecorationModel } from '@/database/models/DecorationModel';
+import type { PieceModel } from '@/database/models/PieceModel';
+import { useDisplayUri } from '@/services/files';
+import { useThemeColor, useTypography } from '@/theme';
+import { FigmaSvgIcon, SvgIcon } from '@/theme/icons';
+import { formatDistanceCapitalized } from '@/utils/dates';
+
+import { LAYER_MATERIAL_ORDER, rowLines, thumbnailOf, type RowLine } from './resultRowTexts';
+import { useRelatedNames } from './useRelatedNames';
+
+const THUMBNAIL_SIZE = 88;
+const LINE_ICON_SIZE = 20;
+
+const placeholderPicture = require('@/assets/images/placeholder2.jpg');
+
+interface SearchResultRawProps {
+  piece: PieceModel;
+  /** Hands the piece to the editor store; the row opens the editor once it holds it. */
+  onPress: (piece: PieceModel) => Promise<void>;
+}
+
+function Photo({ uri }: { uri: string }) {
+  const displayUri = useDisplayUri(uri);
+  return displayUri ? <Image source={{ uri: displayUri }} style={styles.picture} /> : null;
+}
+
+function Line({ line }: { line: RowLine }) {
+  const labels = useThemeColor('labelsPrimary');
+  const footnote = useTypography('footnote');
+  const Icon = line.iconSet === 'SvgIcon' ? SvgIcon : FigmaSvgIcon;
+  return (
+    <View style={styles.line}>
+      {line.icon ? (
+        <Icon icon={line.icon} size={LINE_ICON_SIZE} />
+      ) : (
+        <View style={styles.emptyIcon} />
+      )}
+      <Text style={[footnote, styles.lineText, { color: labels }]} numberOfLines={1}>
+        {line.text}
+      </Text>
+    </View>
+  );
+}
+
+const logStageFailure = (error: unknown) => console.error('Failed to fetch stage:', error);
+
+/** One result of the search: thumbnail, name, when its stage was reached, and its properties. */
+export default function SearchResultRaw({ piece, onPress }: SearchResultRawProps) {
+  const observedPiece = useObservable(() => piece.observe(), [piece]) ?? piece;
+  const currentRows = useObservable(
+    () =>
+      pieceStagesCollection
+        .query(Q.where('piece_id', piece.id), Q.where('current', true))
+        .observeWithColumns(['date', 'stage_id', 'location_id']),
+    [piece],
+  );
+  const media = useObservable(
+    () => piece.mediaItems.observeWithColumns(['position', 'type', 'uri']),
+    [piece],
+  );
+  const layers = useObservable(
+    () => piece.decorations.observeWithColumns(LAYER_MATERIAL_ORDER.map((kind) => `${kind}_id`)),
+    [piece],
+  );
+
+  const currentRow = currentRows?.[0] ?? null;
+  const layerList: readonly DecorationModel[] = layers ?? [];
+  const sources = [
+    { key: 'form', relation: observedPiece.form },
+    { key: 'clayBody', relation: observedPiece.clayBody },
+    { key: 'formingMethod', relation: observedPiece.formingMethod },
+    ...(currentRow
+      ? [
+          { key: 'stage', relation: currentRow.stage, onError: logStageFailure },
+          { key: 'location', relation: currentRow.location, onError: logStageFailure },
+        ]
+      : []),
+    ...layerList.flatMap((layer) =>
+      LAYER_MATERIAL_ORDER.map((kind) => ({
+        key: `${layer.id}:${kind}`,
+        relation: layer[kind],
+      })),
+    ),
+  ].filter((source) => !!source.relation.id);
+  const identity = [
+    piece.id,
+    ...sources.map((source) => `${source.key}=${source.relation.id}`),
+  ].join('|');
+  const names = useRelatedNames(
+    sources.map(({ key, relation, ...rest }) => ({
+      key,
+      observe: () => relation.observe(),
+      ...rest,
+    })),
+    identity,
+  );
+
+  // The stage line and the location line stand or fall with the stage itself.
+  const stageName = currentRow ? (names.stage ?? null) : null;
+  const lines = rowLines({
+    stageName,
+    locationName: stageName ? (names.location ?? null) : null,
+    formName: names.form ?? null,
+    clayBodyName: names.clayBody ?? null,
+    formingMethodName: names.formingMethod ?? null,
+    layers: layerList.map((layer) => ({
+      id: layer.id,
+      materials: Object.fromEntries(
+        LAYER_MATERIAL_ORDER.map((kind) => [kind, names[`${layer.id}:${kind}`] ?? null]),
+      ),
+    })),
+    status: observedPiece.status,
+    price: observedPiece.price,
+    priceCurrency: observedPiece.price_currency,
+  });
+  const thumbnail = useMemo(() => thumbnailOf(media ?? []), [media]);
+  const openInEditor = useOpenInEditor(onPress);
+
+  const separator = useThemeColor('separatorsOpaque');
+  const labels = useThemeColor('labelsPrimary');
+  const secondary = useThemeColor('labelsSecondary');
+  const fill = useThemeColor('fillQuaternary');
+  const nameType = useTypography('bodyEmphasized');
+  const dateType = useTypography('caption1');
+  const date = formatDistanceCapitalized(currentRow?.date);
+
+  return (
+    <Pressable
+      onPress={() => void openInEditor(piece)}
+      accessibilityRole="button"
+      style={({ pressed }) => [
+        styles.row,
+        { borderBottomColor: separator },
+        pressed && styles.pressed,
+      ]}
+    >
+      {thumbnail.kind !== 'none' && (
+        <View style={[styles.thumbnail, { backgroundColor: fill }]}>
+          {thumbnail.kind === 'photo' ? (
+            <Photo uri={thumbnail.uri} />
+          ) : (
+            <Image source={placeholderPicture} style={styles.picture} />
+          )}
+        </View>
+      )}
+      <View style={styles.texts}>
+        <View style={styles.header}>
+          <Text style={[nameType, styles.name, { color: labels }]} numberOfLines={1}>
+            {observedPiece.name}
+          </Text>
+          {date !== '' && <Text style={[dateType, { color: secondary }]}>{date}</Text>}
+        </View>
+        {lines.map((line) => (
+          <Line key={line.key} line={line} />
+        ))}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  pressed: { opacity: 0.7 },
+  thumbnail: {
+    width: THUMBNAIL_SIZE,
+    height: THUMBNAIL_SIZE,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  picture: { width: '100%', height: '100%', resizeMode: 'cover' },
+  texts: { flex: 1, gap: 4 },
+  header: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  name: { flex: 1 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  emptyIcon: { width: LINE_ICON_SIZE, height: LINE_ICON_SIZE },
+  lineText: { flex: 1 },
+});

@@ -1,0 +1,88 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useObservable } from '@/components/common/useObservable';
+import { piecesCollection } from '@/database';
+import type { PieceModel } from '@/database/models/PieceModel';
+import { useAppState } from '@/stores/useAppState';
+import { usePieceEditorStore } from '@/stores/usePieceEditorStore';
+import { useThemeColor } from '@/theme';
+
+import { activeFiltersOf } from './filterKinds';
+import { FilterPills } from './FilterPills';
+import { SearchBar } from './SearchBar';
+import { SearchResultList, type SearchResultListHandle } from './SearchResultList';
+import { usePieceSearch } from './usePieceSearch';
+
+const handlePiecePress = (piece: PieceModel) => usePieceEditorStore.getState().startEditing(piece);
+
+/** The search tab: the text field, the filter pills and the pieces that match both. */
+export function SearchScreen() {
+  const { t } = useTranslation();
+  const [searchText, setSearchText] = useState('');
+  const filters = useAppState((state) => state.filters);
+  const clearFilters = useAppState((state) => state.clearFilters);
+  const activeFilters = useMemo(() => activeFiltersOf(filters), [filters]);
+  const totalPiecesCount = useObservable(() => piecesCollection.query().observeCount(), []);
+  const { result, isLoading, hasSearched, updatePieces } = usePieceSearch(
+    searchText,
+    activeFilters,
+  );
+  const list = useRef<SearchResultListHandle>(null);
+
+  // Each time the screen comes to the front: back from a filter screen, the editor or a tab.
+  useFocusEffect(
+    useCallback(() => {
+      void updatePieces();
+    }, [updatePieces]),
+  );
+  // And at once for every change of the text or the filters, even under a filter screen; the
+  // first showing is the focus run's.
+  const isFirstShowing = useRef(true);
+  useEffect(() => {
+    if (isFirstShowing.current) {
+      isFirstShowing.current = false;
+      return;
+    }
+    void updatePieces();
+  }, [searchText, filters, updatePieces]);
+
+  const clearAll = () => {
+    clearFilters();
+    setSearchText('');
+    list.current?.scrollToTop();
+  };
+
+  const background = useThemeColor('bgPrimary');
+  const count = totalPiecesCount ?? 0;
+  return (
+    <SafeAreaView style={[styles.screen, { backgroundColor: background }]} edges={['top']}>
+      <View style={styles.band}>
+        <SearchBar value={searchText} onChangeText={setSearchText} placeholder={t('Search hint')} />
+      </View>
+      <View>
+        <FilterPills />
+      </View>
+      {totalPiecesCount !== undefined && (hasSearched || isLoading) && (
+        <SearchResultList
+          ref={list}
+          pieces={result}
+          onPiecePress={handlePiecePress}
+          hasPieces={count > 0}
+          totalPiecesCount={count}
+          hasFilters={Object.keys(activeFilters).length > 0 || searchText !== ''}
+          onClearFilters={clearAll}
+          isLoading={isLoading}
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  band: { paddingHorizontal: 16, paddingTop: 8 },
+});
