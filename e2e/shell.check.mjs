@@ -32,7 +32,7 @@ export const checks = [
       // Close one section, visit the other tabs, come back: it is still closed.
       await page.getByTestId('stage-section-stage_2').click();
       await page.getByRole('tab', { name: 'Search' }).click();
-      await page.getByRole('heading', { name: 'Search' }).waitFor();
+      await page.getByPlaceholder('Search hint').waitFor();
       await page.getByRole('tab', { name: 'Settings' }).click();
       await page.getByRole('heading', { name: 'Settings' }).waitFor();
       await page.getByRole('tab', { name: 'My Pieces' }).click();

@@ -30,8 +30,9 @@ export function FilterListItem<T extends FilterItem>({
   return (
     <Pressable
       onPress={() => onPress?.(item)}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: isSelected }}
+      role="radio"
+      aria-checked={isSelected}
+      aria-label={item.name}
       style={[
         styles.row,
         { backgroundColor: background },
@@ -40,12 +41,8 @@ export function FilterListItem<T extends FilterItem>({
     >
       <Text style={[body, styles.name, { color: labels }]}>{item.name}</Text>
       {/* The whole row is the control: a tap on the mark reaches the row. */}
-      <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
-        <RadioButton.Android
-          value={item.name}
-          status={isSelected ? 'checked' : 'unchecked'}
-          accessibilityElementsHidden
-        />
+      <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
+        <RadioButton.Android value={item.name} status={isSelected ? 'checked' : 'unchecked'} />
       </View>
     </Pressable>
   );

@@ -14,6 +14,8 @@ import { useThemeColor, useTypography } from '@/theme';
 const ICON_SIZE = 20;
 const CLOSE_SIZE = 18;
 const CLOSE_REACH = 8;
+// On the blue of a chosen pill, and on the dark background, in both schemes.
+const WHITE = '#FFFFFF';
 
 export interface SearchPillProps {
   title: string;
@@ -39,9 +41,8 @@ export default function SearchPill({
   const outline = useThemeColor('labelsSecondary');
   const background = useThemeColor('bgPrimary');
   const labels = useThemeColor('labelsPrimary');
-  const white = useThemeColor('onPrimary');
   const type = useTypography('subheadline');
-  const ink = isSelected || isDark ? white : labels;
+  const ink = isSelected || isDark ? WHITE : labels;
   const Icon = iconType === 'SvgIcon' ? SvgIcon : FigmaSvgIcon;
 
   // The close mark's tap stays with it: no filter screen opens.
@@ -53,9 +54,9 @@ export default function SearchPill({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ selected: isSelected }}
+      role="button"
+      aria-label={title}
+      aria-selected={isSelected}
       style={({ pressed }) => [
         styles.pill,
         isSelected

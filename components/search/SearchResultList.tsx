@@ -9,6 +9,8 @@ import { useThemeColor, useTypography } from '@/theme';
 
 import SearchResultRaw from './SearchResultRaw';
 
+const WHITE_LABEL = '#FFFFFF';
+
 export interface SearchResultListHandle {
   /** Back to the first row, animated; nothing while no list is shown. */
   scrollToTop: () => void;
@@ -93,7 +95,6 @@ export function SearchResultList({
   }));
   const createPiece = useCreatePiece();
   const primary = useThemeColor('primary');
-  const white = useThemeColor('onPrimary');
   const secondary = useThemeColor('labelsSecondary');
   const body = useTypography('body');
 
@@ -130,7 +131,7 @@ export function SearchResultList({
           mode="contained"
           onPress={createPiece}
           buttonColor={primary}
-          textColor={white}
+          textColor={WHITE_LABEL}
           style={styles.create}
         >
           {t('Create Piece')}
@@ -163,6 +164,7 @@ export function SearchResultList({
       windowSize={5}
       removeClippedSubviews
       style={styles.fill}
+      testID="search-results"
     />
   );
 }
