@@ -51,7 +51,7 @@ async function addBowl(stageId = 'stage_glazed') {
 /** Every text of the row in order. */
 const rowTexts = () =>
   screen.root
-    .findAll((node) => typeof node.props.children === 'string' && node.type === 'Text')
+    .findAll((node) => typeof node.props.children === 'string' && (node.type as unknown) === 'Text')
     .map((node) => node.props.children as string);
 
 beforeEach(async () => {
