@@ -4,6 +4,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { closeWhatsNew } from './whatsNew.mjs';
+
 const root = path.resolve(import.meta.dirname, '..');
 
 /** The bytes of a journal holding the seeded catalogues and three pieces (e2e/searchJournal.ts). */
@@ -39,6 +41,8 @@ async function openWithJournal(open, bytes, options = {}) {
   await first.page.evaluate(() => window.stop());
   await first.close();
   const again = await open({ ...options, profile: first.profile });
+  // The stored journal has never shown the what's-new carousel: it opens over the app.
+  await closeWhatsNew(again.page);
   await again.page.getByText('Celadon bowl', { exact: true }).waitFor({ timeout: 20000 });
   return again;
 }
