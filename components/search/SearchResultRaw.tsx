@@ -2,12 +2,12 @@ import { Q } from '@nozbe/watermelondb';
 import { useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { StoredPhoto } from '@/components/common/StoredPhoto';
 import { useObservable } from '@/components/common/useObservable';
 import { useOpenInEditor } from '@/components/piece/useEditorLaunch';
 import { pieceStagesCollection } from '@/database';
 import type { DecorationModel } from '@/database/models/DecorationModel';
 import type { PieceModel } from '@/database/models/PieceModel';
-import { useDisplayUri } from '@/services/files';
 import { useThemeColor, useTypography } from '@/theme';
 import { FigmaSvgIcon, SvgIcon } from '@/theme/icons';
 import { formatDistanceCapitalized } from '@/utils/dates';
@@ -24,11 +24,6 @@ interface SearchResultRawProps {
   piece: PieceModel;
   /** Hands the piece to the editor store; the row opens the editor once it holds it. */
   onPress: (piece: PieceModel) => Promise<void>;
-}
-
-function Photo({ uri }: { uri: string }) {
-  const displayUri = useDisplayUri(uri);
-  return displayUri ? <Image source={{ uri: displayUri }} style={styles.picture} /> : null;
 }
 
 function Line({ line }: { line: RowLine }) {
@@ -144,9 +139,9 @@ export default function SearchResultRaw({ piece, onPress }: SearchResultRawProps
       {thumbnail.kind !== 'none' && (
         <View style={[styles.thumbnail, { backgroundColor: fill }]}>
           {thumbnail.kind === 'photo' ? (
-            <Photo uri={thumbnail.uri} />
+            <StoredPhoto uri={thumbnail.uri} resizeMode="cover" style={styles.picture} />
           ) : (
-            <Image source={placeholderPicture} style={styles.picture} />
+            <Image source={placeholderPicture} style={styles.picture} resizeMode="cover" />
           )}
         </View>
       )}
@@ -180,7 +175,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: 'hidden',
   },
-  picture: { width: '100%', height: '100%', resizeMode: 'cover' },
+  picture: { width: '100%', height: '100%' },
   texts: { flex: 1, gap: 4 },
   header: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
   name: { flex: 1 },

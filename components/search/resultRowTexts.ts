@@ -1,3 +1,5 @@
+import { photosInDisplayOrder } from '@/utils/photoOrder';
+
 /** A photo or other media item of a piece, as the row reads it. */
 export interface RowMedia {
   readonly type: string | null;
@@ -11,10 +13,10 @@ export type Thumbnail =
   /** The cover is no photo: no picture, the texts take the whole width. */
   | { kind: 'none' };
 
-/** The cover is the item with the highest position; a piece without items shows the placeholder. */
+/** The cover is the first item as the gallery orders them; a piece without items shows the placeholder. */
 export function thumbnailOf(media: readonly RowMedia[]): Thumbnail {
-  if (media.length === 0) return { kind: 'placeholder' };
-  const cover = media.reduce((top, item) => (item.position > top.position ? item : top));
+  const [cover] = photosInDisplayOrder(media);
+  if (!cover) return { kind: 'placeholder' };
   return cover.type === 'photo' && cover.uri ? { kind: 'photo', uri: cover.uri } : { kind: 'none' };
 }
 
