@@ -30,3 +30,37 @@ try {
 } catch {
   // No native build (a test run without better-sqlite3): nothing to reset.
 }
+
+// The draggable list's nested variant needs animated values that stay the same object between
+// draws; Reanimated's mock makes new ones at every draw, so the nested list would draw for ever.
+// Its stand-in draws the rows as the list does and keeps its props (testID "nested-draggable-list"),
+// so a test can report a drop as the list does; the plain list and the drag gesture stay real
+// (the drag is walked in the browser checks).
+jest.mock('react-native-draggable-flatlist', () => {
+  const { Fragment, createElement } = require('react');
+  const { ScrollView, View } = require('react-native');
+  const actual = jest.requireActual('react-native-draggable-flatlist');
+  function NestableDraggableFlatList(props: {
+    data: unknown[];
+    keyExtractor: (item: unknown, index: number) => string;
+    renderItem: (info: object) => unknown;
+  }) {
+    return createElement(
+      View,
+      { ...props, testID: 'nested-draggable-list' },
+      props.data.map((item, index) =>
+        createElement(
+          Fragment,
+          { key: props.keyExtractor(item, index) },
+          props.renderItem({ item, drag: () => undefined, isActive: false, getIndex: () => index }),
+        ),
+      ),
+    );
+  }
+  return {
+    __esModule: true,
+    ...actual,
+    NestableScrollContainer: ScrollView,
+    NestableDraggableFlatList,
+  };
+});

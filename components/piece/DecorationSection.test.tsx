@@ -15,38 +15,6 @@ import { DecorationSection } from './DecorationSection';
 jest.mock('@/utils/routes', () => ({
   routes: { push: jest.fn(), navigate: jest.fn(), back: jest.fn() },
 }));
-// The nestable list needs stable animated values, which Reanimated's Jest mock does not keep
-// (it would draw for ever). This stand-in draws the rows as the list does and keeps its props, so
-// a test can report a drop as the list does; the drag itself is walked in the browser checks.
-jest.mock('react-native-draggable-flatlist', () => {
-  const { Fragment, createElement } = require('react');
-  const { ScrollView, View } = require('react-native');
-  return {
-    NestableScrollContainer: ScrollView,
-    NestableDraggableFlatList: (props: {
-      data: unknown[];
-      keyExtractor: (item: unknown) => string;
-      renderItem: (info: object) => unknown;
-      onDragEnd: unknown;
-    }) =>
-      createElement(
-        View,
-        { testID: 'layer-list', onDragEnd: props.onDragEnd, data: props.data },
-        props.data.map((item, index) =>
-          createElement(
-            Fragment,
-            { key: props.keyExtractor(item) },
-            props.renderItem({
-              item,
-              drag: () => undefined,
-              isActive: false,
-              getIndex: () => index,
-            }),
-          ),
-        ),
-      ),
-  };
-});
 
 const PIECE = 'piece-1';
 
@@ -102,7 +70,7 @@ const storedOrders = async () =>
 
 /** What the draggable list reports when the user drops a row. */
 function drop(from: number, to: number) {
-  const list = screen.getByTestId('layer-list');
+  const list = screen.getByTestId('nested-draggable-list');
   act(() => list.props.onDragEnd({ from, to, data: list.props.data }));
 }
 

@@ -2,7 +2,13 @@ import { Q } from '@nozbe/watermelondb';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { database, pieceStagesCollection, piecesCollection } from '@/database';
+import {
+  database,
+  decorationsCollection,
+  glazesCollection,
+  pieceStagesCollection,
+  piecesCollection,
+} from '@/database';
 import type { PieceModel } from '@/database/models/PieceModel';
 import '@/i18n';
 import { usePieceEditorStore } from '@/stores/usePieceEditorStore';
@@ -42,6 +48,22 @@ test('shows nothing while the store holds no piece, then the opened piece with i
   expect((await screen.findAllByText('Moon jar'))[0]).toBeOnTheScreen();
   expect(screen.getByLabelText('Back')).toBeOnTheScreen();
   expect(screen.queryByText('Save')).toBeNull();
+});
+
+test("the body scrolls the piece's decoration layers with the other sections", async () => {
+  const piece = await storedPiece('Bowl');
+  await database.write(async () => {
+    const glaze = await glazesCollection.create((entry) => (entry.name = 'Celadon'));
+    await decorationsCollection.create((layer) => {
+      layer._setRaw('piece_id', piece.id);
+      layer._setRaw('glaze_id', glaze.id);
+      layer._setRaw('coats', 2);
+    });
+  });
+  usePieceEditorStore.setState({ currentPiece: piece, isEditing: true });
+  renderEditor();
+  expect(await screen.findByRole('button', { name: '1. Celadon ×2' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Add Oxide' })).toBeOnTheScreen();
 });
 
 test('while creating, Save stamps the piece and goes back once, also on a double tap', async () => {
