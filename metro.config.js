@@ -20,8 +20,8 @@ const devToolsOn = process.env.EXPO_PUBLIC_DEV_TOOLS === '1';
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === '@/services/devTools' && !devToolsOn)
-    return source('services/devTools/off.ts');
+  if (moduleName === '@/database/devTools' && !devToolsOn)
+    return source('database/devTools/off.ts');
   if (platform === 'web') {
     if (
       moduleName === 'react-native-web/dist/exports/findNodeHandle' &&

@@ -29,7 +29,7 @@ import { checkAndSeedDatabase } from '@/database/seed';
 import { buildSettings } from '@/services/config';
 import { initCrashReporting } from '@/services/crashReporting';
 import { withCrashReporting } from '@/services/crashReporting/withCrashReporting';
-import { installDevTools } from '@/services/devTools';
+import { installDevTools } from '@/database/devTools';
 import { useThemeColor } from '@/theme';
 import { darkTheme, lightTheme } from '@/theme/appThemes';
 import { recoverInterruptedRestore } from '@/utils/backup/photoSwap';

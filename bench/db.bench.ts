@@ -1,16 +1,16 @@
 // Data store costs against raw better-sqlite3 on the same rows, in the same run:
 //   db.batchInsert10k  10,000 pieces with one stage row each, created in one batch
-//   db.homeQuery10k    the home list's query (pieces with a current stage row) fetched as records
+//   db.homeQuery10k    the home list's query (the current stage rows of live pieces) through the
+//                      library, against the same SQL run raw
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { Q, type Database } from '@nozbe/watermelondb';
-import encodeQuery from '@nozbe/watermelondb/adapters/sqlite/encodeQuery';
+import type { Database } from '@nozbe/watermelondb';
 import logger from '@nozbe/watermelondb/utils/common/logger';
 import BetterSqlite from 'better-sqlite3';
 
-import type { PieceModel } from '../database/models';
+import { fetchHomeRows, HOME_ROWS_SQL } from '../database/homeList';
 import { openDatabase } from '../database/openDatabase';
 import { prepareCreateRaw } from '../database/rawBatch';
 import { schema } from '../database/schema';
@@ -133,9 +133,6 @@ async function homeQuery(): Promise<void> {
       ),
     ]);
   });
-  const homeQuery = (db: Database) =>
-    db.get<PieceModel>('pieces').query(Q.on('piece_stages', 'current', true));
-  const [sql, args] = encodeQuery(homeQuery(database).serialize());
 
   const library: number[] = [];
   const raw: number[] = [];
@@ -145,15 +142,15 @@ async function homeQuery(): Promise<void> {
     const { database: reopened, ready } = openDatabase(file);
     await ready;
     let start = performance.now();
-    found = (await homeQuery(reopened).fetch()).length;
+    found = (await fetchHomeRows(reopened)).length;
     if (repeat >= WARM_UP) library.push(performance.now() - start);
 
     const db = new BetterSqlite(file, { readonly: true });
     start = performance.now();
-    const rows = db.prepare(sql).all(args);
+    const rows = db.prepare(HOME_ROWS_SQL).all();
     if (repeat >= WARM_UP) raw.push(performance.now() - start);
     db.close();
-    if (rows.length !== found) throw new Error(`raw query found ${rows.length}, records ${found}`);
+    if (rows.length !== found) throw new Error(`raw query found ${rows.length}, library ${found}`);
   }
   if (found !== COUNT - COUNT / 10) throw new Error(`home query found ${found} pieces`);
   report('db.homeQuery10k', median(library), median(raw));

@@ -1,6 +1,9 @@
 /**
- * home.render1k: time from a reload to the drawn home list with 1,000 pieces, against the same for
- * an empty journal, in Chromium on a web build with the development hooks compiled in.
+ * In Chromium on a web build with the development hooks compiled in:
+ *   home.render1k / home.render10k  time from a reload to the first drawn card with 1,000 / 10,000
+ *                                   pieces, against the same for an empty journal
+ *   web.save10k                     one stage move until its bytes are stored, at 10,000 pieces
+ *                                   against 100, with the longest task that blocked the page
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -9,16 +12,22 @@ import path from 'node:path';
 
 import { report } from './measure';
 
+type DevTools = {
+  addSamplePieces(n: number): Promise<number>;
+  movePiece(nth: number): Promise<{ pieceId: string; stageId: string; ms: number }>;
+};
+
 const root = path.resolve(__dirname, '..');
 const out = path.join(root, 'artifacts', 'dist-bench');
 
 async function main() {
   execFileSync('node', ['scripts/copyWasm.mjs'], { cwd: root, stdio: 'inherit' });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: root,
-    stdio: 'ignore',
-    env: { ...process.env, EXPO_PUBLIC_DEV_TOOLS: '1' },
-  });
+  if (!process.env.BENCH_NO_BUILD)
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+      cwd: root,
+      stdio: 'ignore',
+      env: { ...process.env, EXPO_PUBLIC_DEV_TOOLS: '1' },
+    });
   const { startServer } = await import('../scripts/serve.mjs');
   const { launchBrowser } = await import('../e2e/browser.mjs');
   const { server, url } = await startServer(out);
@@ -39,17 +48,58 @@ async function main() {
   await page.goto(url);
   await page.waitForSelector('[data-testid="stage-count-stage_5"]', { timeout: 60000 });
   const empty = await timeToDrawn('[data-testid="stage-count-stage_5"]');
-  await page.evaluate(async () => {
-    const tools = (
-      globalThis as { vornikaDevTools?: { addSamplePieces(n: number): Promise<number> } }
-    ).vornikaDevTools;
-    if (!tools) throw new Error('development hooks are missing from the bundle');
-    await tools.addSamplePieces(1000);
-  });
+  const addPieces = (count: number) =>
+    page.evaluate(async (n) => {
+      const tools = (globalThis as { vornikaDevTools?: DevTools }).vornikaDevTools;
+      if (!tools) throw new Error('development hooks are missing from the bundle');
+      await tools.addSamplePieces(n);
+    }, count);
+  // One stage move until its bytes are in IndexedDB (median of five), and the longest task that
+  // blocked the page meanwhile, the home list's redraw included.
+  const timeSave = async () => {
+    await page.waitForSelector('[data-testid^="piece-card-"]', { timeout: 60000 });
+    const runs = await page.evaluate(async () => {
+      const tools = (globalThis as { vornikaDevTools?: DevTools }).vornikaDevTools!;
+      const results: { ms: number; longest: number }[] = [];
+      for (let i = 0; i < 5; i++) {
+        const tasks: number[] = [];
+        const observer = new PerformanceObserver((list) =>
+          list.getEntries().forEach((entry) => tasks.push(entry.duration)),
+        );
+        observer.observe({ type: 'longtask' });
+        const { ms } = await tools.movePiece(i);
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        observer.disconnect();
+        results.push({ ms, longest: Math.max(0, ...tasks) });
+      }
+      return results;
+    });
+    const middle = (values: number[]) => values.sort((a, b) => a - b)[2];
+    return {
+      ms: middle(runs.map((run) => run.ms)),
+      longest: Math.max(...runs.map((run) => run.longest)),
+    };
+  };
+
+  await addPieces(100);
+  await page.waitForTimeout(1500);
+  await page.reload();
+  const save100 = await timeSave();
+  await addPieces(900);
   // Let the journal's bytes reach the browser's storage before reloading.
   await page.waitForTimeout(1500);
   const full = await timeToDrawn('[data-testid^="piece-card-"]');
   report('home.render1k', full, empty);
+
+  await addPieces(9000);
+  await page.waitForTimeout(3000);
+  const full10k = await timeToDrawn('[data-testid^="piece-card-"]');
+  report('home.render10k', full10k, empty);
+  const save10k = await timeSave();
+  report('web.save10k', save10k.ms, save100.ms);
+  console.log(
+    `web.save10k longest blocking task: ${save10k.longest.toFixed(0)} ms at 10,000 pieces, ${save100.longest.toFixed(0)} ms at 100`,
+  );
 
   await context.close();
   server.close();

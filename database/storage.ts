@@ -27,3 +27,6 @@ export function getSaveStatus(): SaveStatus {
 export function subscribeSaveStatus(_listener: (status: SaveStatus) => void): () => void {
   return () => {};
 }
+
+/** Node and Android store each change as it commits: nothing is ever waiting to be saved. */
+export async function databasesSaved(): Promise<void> {}

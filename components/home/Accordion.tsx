@@ -12,7 +12,8 @@ import {
 } from 'react-native';
 
 import { useObservable } from '@/components/common/useObservable';
-import { pieceStagesCollection, piecesCollection, stagesCollection } from '@/database';
+import { database, stagesCollection } from '@/database';
+import { observeHomeRows } from '@/database/homeList';
 import type { PieceModel } from '@/database/models/PieceModel';
 import type { StageModel } from '@/database/models/StageModel';
 import { useThemeColor, useTypography } from '@/theme';
@@ -30,13 +31,15 @@ interface AccordionProps {
   header?: React.ReactElement;
 }
 
+type PieceRef = { id: string };
 type ListItem =
-  | { kind: 'header'; key: string; section: StageSection<StageModel, PieceModel> }
-  | { kind: 'row'; key: string; pieces: PieceModel[] };
+  | { kind: 'header'; key: string; section: StageSection<StageModel, PieceRef> }
+  | { kind: 'row'; key: string; pieces: PieceRef[] };
 
 /**
  * The home list: one collapsible section per stage with its count, holding the pieces whose current
  * stage it is, two to a row. One virtualised list, so only the cards on screen are drawn and observe.
+ * The sections are laid out from plain rows (ids, stages, dates); a card builds its own record.
  */
 export default function Accordion({
   isSelecting,
@@ -48,14 +51,7 @@ export default function Accordion({
     () => stagesCollection.query(Q.sortBy('sorting_order')).observe(),
     [],
   );
-  const pieces = useObservable(
-    () => piecesCollection.query(Q.on('piece_stages', 'current', true)).observe(),
-    [],
-  );
-  const stageRows = useObservable(
-    () => pieceStagesCollection.query().observeWithColumns(['current', 'stage_id', 'date']),
-    [],
-  );
+  const homeRows = useObservable(() => observeHomeRows(database), []);
 
   // Every new list of stages opens all sections again.
   const [expanded, setExpanded] = useState<{
@@ -70,15 +66,14 @@ export default function Accordion({
   }
 
   const sections = useMemo(() => {
-    if (!stages || !pieces || !stageRows) return [];
-    const rows = stageRows.map((row) => ({
-      pieceId: row.piece.id,
-      stageId: row.stage.id,
-      current: row.current,
-      date: row.date ? row.date.getTime() : null,
-    }));
-    return groupPiecesByStage(stages, pieces, rows);
-  }, [stages, pieces, stageRows]);
+    if (!stages || !homeRows) return [];
+    const pieces = new Map<string, PieceRef>();
+    const rows = homeRows.map((row) => {
+      if (!pieces.has(row.id)) pieces.set(row.id, { id: row.id });
+      return { pieceId: row.id, stageId: row.stage_id, current: true, date: row.date };
+    });
+    return groupPiecesByStage(stages, [...pieces.values()], rows);
+  }, [stages, homeRows]);
 
   const items = useMemo(() => {
     const list: ListItem[] = [];
@@ -134,7 +129,7 @@ export default function Accordion({
             {item.pieces.map((piece) => (
               <View key={piece.id} style={styles.cell}>
                 <PieceCard
-                  piece={piece}
+                  pieceId={piece.id}
                   isSelecting={isSelecting}
                   isSelected={selectedIds.has(piece.id)}
                   onSelect={onSelectPiece}
@@ -154,7 +149,7 @@ function SectionHeader({
   open,
   onToggle,
 }: {
-  section: StageSection<StageModel, PieceModel>;
+  section: StageSection<StageModel, PieceRef>;
   open: boolean;
   onToggle: () => void;
 }) {

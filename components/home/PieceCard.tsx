@@ -1,12 +1,12 @@
 import { Q } from '@nozbe/watermelondb';
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { StoredPhoto } from '@/components/common/StoredPhoto';
 import { useObservable } from '@/components/common/useObservable';
 import { RoundCheckbox } from '@/components/piece/RoundCheckbox';
 import { useOpenInEditor } from '@/components/piece/useEditorLaunch';
-import { pieceStagesCollection } from '@/database';
+import { pieceStagesCollection, piecesCollection } from '@/database';
 import type { PieceModel } from '@/database/models/PieceModel';
 import { useThemeColor, useTypography } from '@/theme';
 import { formatDistanceCapitalized } from '@/utils/dates';
@@ -15,15 +15,44 @@ import { photosInDisplayOrder } from '@/utils/photoOrder';
 import Placeholder from './Placeholder';
 
 interface PieceCardProps {
-  piece: PieceModel;
+  pieceId: string;
   isSelecting: boolean;
   isSelected: boolean;
   onSelect?: (piece: PieceModel) => void;
 }
 
-/** One card of the home list; it observes its own piece, photos and current stage row. */
-export default function PieceCard({ piece, isSelecting, isSelected, onSelect }: PieceCardProps) {
-  const observedPiece = useObservable(() => piece.observe(), [piece]) ?? piece;
+/**
+ * One card of the home list. Only mounted cards build their piece's record; until it is there the
+ * card keeps its place empty.
+ */
+function PieceCard({ pieceId, ...props }: PieceCardProps) {
+  const piece = useObservable(() => observePiece(pieceId), [pieceId]);
+  if (!piece) return <View style={styles.pending} />;
+  return <LoadedPieceCard piece={piece} {...props} />;
+}
+
+export default memo(PieceCard);
+
+/** The piece and its changes; a piece gone before its card mounted gives nothing, not an error. */
+function observePiece(pieceId: string) {
+  return {
+    subscribe(listener: (piece: PieceModel) => void) {
+      return piecesCollection.findAndObserve(pieceId).subscribe({
+        next: listener,
+        error: () => {},
+      });
+    },
+  };
+}
+
+/** The card of a loaded piece; it observes its own piece, photos and current stage row. */
+function LoadedPieceCard({
+  piece,
+  isSelecting,
+  isSelected,
+  onSelect,
+}: Omit<PieceCardProps, 'pieceId'> & { piece: PieceModel }) {
+  const observedPiece = piece;
   const mediaItems = useObservable(
     () => piece.mediaItems.observeWithColumns(['position', 'type', 'uri']),
     [piece],
@@ -101,6 +130,7 @@ export default function PieceCard({ piece, isSelecting, isSelected, onSelect }: 
 
 const styles = StyleSheet.create({
   card: { flex: 1, borderRadius: 12, overflow: 'hidden' },
+  pending: { flex: 1, height: 200 },
   cover: {
     height: 200,
     alignItems: 'center',

@@ -48,6 +48,8 @@ class JournalSaver {
     this.lastChange = 0;
     this.savedChange = 0;
     this.stopped = false;
+    /** Callers of `saved()` waiting for a change number to be stored. */
+    this.waiters = [];
   }
 
   get unsaved() {
@@ -82,6 +84,11 @@ class JournalSaver {
     writing.then(
       () => {
         if (change > this.savedChange) this.savedChange = change;
+        this.waiters = this.waiters.filter((waiter) => {
+          if (waiter.change > this.savedChange) return true;
+          waiter.resolve();
+          return false;
+        });
         failingPaths.delete(this.path);
         publishStatus();
       },
@@ -91,6 +98,12 @@ class JournalSaver {
         publishStatus();
       },
     );
+  }
+
+  /** Settles once every change committed so far is stored (a failed save keeps it waiting). */
+  saved() {
+    if (!this.unsaved) return Promise.resolve();
+    return new Promise((resolve) => this.waiters.push({ change: this.lastChange, resolve }));
   }
 
   /** Saves what is unsaved one last time and stops (the database is being closed). */

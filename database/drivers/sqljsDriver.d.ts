@@ -19,6 +19,8 @@ export function configure(options: {
 }): void;
 /** Writes every database with unsaved changes to the store now. */
 export function flushDatabases(): void;
+/** Settles once every change committed so far is in the store. */
+export function databasesSaved(): Promise<void>;
 export function databaseExists(path: string): boolean;
 export function deleteDatabase(path: string): void;
 export function closeAllDatabases(): void;

@@ -21,6 +21,11 @@ function flushDatabases() {
   for (const handle of handles.values()) handle.flush();
 }
 
+/** Settles once every change committed so far to any open database is stored. */
+function databasesSaved() {
+  return Promise.all([...handles.values()].map((handle) => handle.saver?.saved())).then(() => {});
+}
+
 function installPageListeners() {
   if (pageListenersInstalled || typeof window === 'undefined' || !window.addEventListener) return;
   pageListenersInstalled = true;
@@ -269,6 +274,7 @@ module.exports.cachesStatements = true;
 module.exports.default = SqlJsDatabase;
 module.exports.configure = configure;
 module.exports.flushDatabases = flushDatabases;
+module.exports.databasesSaved = databasesSaved;
 module.exports.getSaveStatus = getSaveStatus;
 module.exports.subscribeSaveStatus = subscribeSaveStatus;
 module.exports.databaseExists = databaseExists;

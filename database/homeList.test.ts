@@ -1,0 +1,103 @@
+/** @jest-environment node */
+import type { Database } from '@nozbe/watermelondb';
+import logger from '@nozbe/watermelondb/utils/common/logger';
+
+import type { PieceStageModel } from './models/PieceStageModel';
+import { fetchHomeRows, observeHomeRows, type HomeRow } from './homeList';
+import { openDatabase } from './openDatabase';
+import { prepareCreateRaw } from './rawBatch';
+import { tempDirectory } from './testing/harness';
+
+logger.silence();
+const directory = tempDirectory('home-list');
+let counter = 0;
+
+async function journal(): Promise<Database> {
+  const opened = openDatabase(`${directory}/home-${++counter}.db`);
+  await opened.ready;
+  const { database } = opened;
+  // Pieces stored in the order b, a, c, gone; "a" has an earlier stage row, no longer current.
+  await database.write(() =>
+    database.batch([
+      ...['b', 'a', 'c', 'gone'].map((id) =>
+        prepareCreateRaw(database.get('pieces'), { id, name: id }),
+      ),
+      ...[
+        { id: 'a-old', piece_id: 'a', stage_id: 'stage_1', current: false, date: 1 },
+        { id: 'b-now', piece_id: 'b', stage_id: 'stage_2', current: true, date: 5 },
+        { id: 'a-now', piece_id: 'a', stage_id: 'stage_2', current: true, date: null },
+        { id: 'c-now', piece_id: 'c', stage_id: 'stage_3', current: true, date: 7 },
+        { id: 'gone-now', piece_id: 'gone', stage_id: 'stage_3', current: true, date: 9 },
+      ].map((row) => prepareCreateRaw(database.get('piece_stages'), row)),
+    ]),
+  );
+  const gone = await database.get('pieces').find('gone');
+  await database.write(() => gone.markAsDeleted());
+  return database;
+}
+
+test('the home rows are the current stage rows of live pieces, in the order the pieces were stored', async () => {
+  const database = await journal();
+  expect(await fetchHomeRows(database)).toEqual([
+    { id: 'b', stage_id: 'stage_2', date: 5 },
+    { id: 'a', stage_id: 'stage_2', date: 0 },
+    { id: 'c', stage_id: 'stage_3', date: 7 },
+  ]);
+  const row = await database.get('piece_stages').find('c-now');
+  await database.write(() => row.markAsDeleted());
+  expect((await fetchHomeRows(database)).map((r) => r.id)).toEqual(['b', 'a']);
+});
+
+test('the observed home rows follow a stage move, a new piece and a deletion', async () => {
+  const database = await journal();
+  const seen: HomeRow[][] = [];
+  const subscription = observeHomeRows(database).subscribe((rows) => seen.push(rows));
+  const next = async (change: () => Promise<unknown>) => {
+    const before = seen.length;
+    await database.write(change);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(seen.length).toBeGreaterThan(before);
+    return seen[seen.length - 1].map((row) => `${row.id}:${row.stage_id}`);
+  };
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(seen[seen.length - 1].map((row) => row.id)).toEqual(['b', 'a', 'c']);
+
+  const [aNow, aOld] = await Promise.all(
+    ['a-now', 'a-old'].map((id) => database.get<PieceStageModel>('piece_stages').find(id)),
+  );
+  expect(
+    await next(() =>
+      database.batch([
+        aNow.prepareUpdate((r) => (r.current = false)),
+        aOld.prepareUpdate((r) => (r.current = true)),
+      ]),
+    ),
+  ).toEqual(['b:stage_2', 'a:stage_1', 'c:stage_3']);
+  expect(
+    await next(() =>
+      database.batch([
+        prepareCreateRaw(database.get('pieces'), { id: 'd', name: 'd' }),
+        prepareCreateRaw(database.get('piece_stages'), {
+          id: 'd-now',
+          piece_id: 'd',
+          stage_id: 'stage_1',
+          current: true,
+          date: 3,
+        }),
+      ]),
+    ),
+  ).toEqual(['b:stage_2', 'a:stage_1', 'c:stage_3', 'd:stage_1']);
+  const b = await database.get('pieces').find('b');
+  expect(await next(() => b.markAsDeleted())).toEqual(['a:stage_1', 'c:stage_3', 'd:stage_1']);
+
+  subscription.unsubscribe();
+  const after = seen.length;
+  await database.write(() =>
+    database
+      .get('pieces')
+      .find('c')
+      .then((c) => c.markAsDeleted()),
+  );
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(seen.length).toBe(after);
+});
