@@ -18,16 +18,10 @@ type DevTools = {
 };
 
 const root = path.resolve(__dirname, '..');
-const out = path.join(root, 'artifacts', 'dist-bench');
+const out = path.join(root, 'artifacts', 'dist-dev-tools');
 
 async function main() {
-  execFileSync('node', ['scripts/copyWasm.mjs'], { cwd: root, stdio: 'inherit' });
-  if (!process.env.BENCH_NO_BUILD)
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-      cwd: root,
-      stdio: 'ignore',
-      env: { ...process.env, EXPO_PUBLIC_DEV_TOOLS: '1' },
-    });
+  execFileSync('npm', ['run', '--silent', 'export:web:dev-tools'], { cwd: root, stdio: 'ignore' });
   const { startServer } = await import('../scripts/serve.mjs');
   const { launchBrowser } = await import('../e2e/browser.mjs');
   const { server, url } = await startServer(out);

@@ -1,5 +1,7 @@
 // Browser checks: serves the web export (dist/) on 127.0.0.1 and runs every check of e2e/*.check.mjs
 // in Debian's Chromium. Screenshots go to artifacts/screenshots/ (git-ignored).
+// With --dev-tools it serves the build with the development hooks (artifacts/dist-dev-tools, made
+// by `npm run export:web:dev-tools`) and runs the checks of e2e/*.devcheck.mjs instead.
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -10,11 +12,19 @@ import { launchBrowser } from './browser.mjs';
 const root = path.resolve(import.meta.dirname, '..');
 const shotsDir = path.join(root, 'artifacts', 'screenshots');
 fs.mkdirSync(shotsDir, { recursive: true });
-const only = process.argv[2];
+const devTools = process.argv.includes('--dev-tools');
+const only = process.argv.slice(2).find((arg) => arg !== '--dev-tools');
+const suffix = devTools ? '.devcheck.mjs' : '.check.mjs';
+const distDir = path.join(root, devTools ? 'artifacts/dist-dev-tools' : 'dist');
+const reportFile = path.join(
+  root,
+  'artifacts',
+  devTools ? 'e2e-dev-tools-results.json' : 'e2e-results.json',
+);
 
 const files = fs
   .readdirSync(import.meta.dirname)
-  .filter((f) => f.endsWith('.check.mjs'))
+  .filter((f) => f.endsWith(suffix))
   .sort();
 const checks = [];
 for (const file of files) {
@@ -22,7 +32,7 @@ for (const file of files) {
   for (const check of mod.checks) checks.push({ ...check, file });
 }
 
-const { server, url } = await startServer(path.join(root, 'dist'));
+const { server, url } = await startServer(distDir);
 let passed = 0;
 let failed = 0;
 for (const check of checks) {
@@ -72,9 +82,6 @@ for (const check of checks) {
 }
 server.close();
 fs.mkdirSync(path.join(root, 'artifacts'), { recursive: true });
-fs.writeFileSync(
-  path.join(root, 'artifacts', 'e2e-results.json'),
-  JSON.stringify({ passed, failed }),
-);
+fs.writeFileSync(reportFile, JSON.stringify({ passed, failed }));
 console.log(`browser checks: ${passed} passed, ${failed} failed`);
 process.exit(failed ? 1 : 0);

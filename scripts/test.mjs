@@ -75,4 +75,18 @@ if (fs.existsSync(e2eReport)) {
   passed += report.passed;
   failed += report.failed;
 } else if (!e2eOk) failed++;
+if (!e2eOk) finish();
+
+step('Web bundle with the development hooks', 'npm', ['run', '--silent', 'export:web:dev-tools']);
+const devReport = path.join(artifacts, 'e2e-dev-tools-results.json');
+fs.rmSync(devReport, { force: true });
+const devOk = run('Browser checks at scale (Chromium, development hooks)', 'node', [
+  'e2e/run.mjs',
+  '--dev-tools',
+]);
+if (fs.existsSync(devReport)) {
+  const report = JSON.parse(fs.readFileSync(devReport, 'utf8'));
+  passed += report.passed;
+  failed += report.failed;
+} else if (!devOk) failed++;
 finish();

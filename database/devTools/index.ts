@@ -15,6 +15,8 @@ export function installDevTools(): void {
   target.vornikaDevTools = {
     addSamplePieces: (count: number) => addSamplePieces(database, count),
     countPieces: () => database.get('pieces').query().fetchCount(),
+    /** Settles once every committed change is in the browser's storage. */
+    whenSaved: () => databasesSaved(),
     /**
      * Moves one piece (the `nth` with a current stage) to the next stage of the catalogue, or the
      * first after the last. Gives the piece, the stage it went to and the milliseconds until the
