@@ -14,7 +14,7 @@ import { report } from './measure';
 
 type DevTools = {
   addSamplePieces(n: number): Promise<number>;
-  movePiece(nth: number): Promise<{ pieceId: string; stageId: string; ms: number }>;
+  movePiece(nth: number): Promise<{ pieceId: string; stageId: string; ms: number; saveMs: number }>;
 };
 
 const root = path.resolve(__dirname, '..');
@@ -48,23 +48,23 @@ async function main() {
       if (!tools) throw new Error('development hooks are missing from the bundle');
       await tools.addSamplePieces(n);
     }, count);
-  // One stage move until its bytes are in IndexedDB (median of five), and the longest task that
-  // blocked the page meanwhile, the home list's redraw included.
+  // One stage move until its bytes are in IndexedDB (median of five), the longest time a save held
+  // the page's thread, and the longest task meanwhile (the home list's redraw included).
   const timeSave = async () => {
     await page.waitForSelector('[data-testid^="piece-card-"]', { timeout: 60000 });
     const runs = await page.evaluate(async () => {
       const tools = (globalThis as { vornikaDevTools?: DevTools }).vornikaDevTools!;
-      const results: { ms: number; longest: number }[] = [];
+      const results: { ms: number; longest: number; saveMs: number }[] = [];
       for (let i = 0; i < 5; i++) {
         const tasks: number[] = [];
         const observer = new PerformanceObserver((list) =>
           list.getEntries().forEach((entry) => tasks.push(entry.duration)),
         );
         observer.observe({ type: 'longtask' });
-        const { ms } = await tools.movePiece(i);
+        const { ms, saveMs } = await tools.movePiece(i);
         await new Promise((resolve) => setTimeout(resolve, 300));
         observer.disconnect();
-        results.push({ ms, longest: Math.max(0, ...tasks) });
+        results.push({ ms, saveMs, longest: Math.max(0, ...tasks) });
       }
       return results;
     });
@@ -72,6 +72,7 @@ async function main() {
     return {
       ms: middle(runs.map((run) => run.ms)),
       longest: Math.max(...runs.map((run) => run.longest)),
+      save: Math.max(...runs.map((run) => run.saveMs)),
     };
   };
 
@@ -92,7 +93,7 @@ async function main() {
   const save10k = await timeSave();
   report('web.save10k', save10k.ms, save100.ms);
   console.log(
-    `web.save10k longest blocking task: ${save10k.longest.toFixed(0)} ms at 10,000 pieces, ${save100.longest.toFixed(0)} ms at 100`,
+    `web.save10k page held by a save: at most ${save10k.save.toFixed(0)} ms at 10,000 pieces (${save100.save.toFixed(0)} ms at 100); longest task of a move and its save: ${save10k.longest.toFixed(0)} ms (${save100.longest.toFixed(0)} ms)`,
   );
 
   await context.close();

@@ -30,3 +30,8 @@ export function subscribeSaveStatus(_listener: (status: SaveStatus) => void): ()
 
 /** Node and Android store each change as it commits: nothing is ever waiting to be saved. */
 export async function databasesSaved(): Promise<void> {}
+
+/** Node and Android spend nothing on saves outside their transactions. */
+export function lastSaveCostMs(): number {
+  return 0;
+}

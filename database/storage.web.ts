@@ -7,7 +7,12 @@ import { holdJournalLock } from './journalLock';
 import { databasePath } from './location';
 import type { StorageOptions } from './storage';
 
-export { databasesSaved, getSaveStatus, subscribeSaveStatus } from './drivers/sqljsDriver';
+export {
+  databasesSaved,
+  lastSaveCostMs,
+  getSaveStatus,
+  subscribeSaveStatus,
+} from './drivers/sqljsDriver';
 export type { SaveStatus, StorageOptions } from './storage';
 
 let preparing: Promise<void> | null = null;

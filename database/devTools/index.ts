@@ -2,7 +2,7 @@ import { Q } from '@nozbe/watermelondb';
 
 import { addSamplePieces } from '@/database/sampleData';
 import { database, pieceStagesCollection, stagesCollection } from '@/database';
-import { databasesSaved } from '@/database/storage';
+import { databasesSaved, lastSaveCostMs } from '@/database/storage';
 import { moveToStage } from '@/utils/stageMoves';
 
 /**
@@ -19,8 +19,8 @@ export function installDevTools(): void {
     whenSaved: () => databasesSaved(),
     /**
      * Moves one piece (the `nth` with a current stage) to the next stage of the catalogue, or the
-     * first after the last. Gives the piece, the stage it went to and the milliseconds until the
-     * change was stored.
+     * first after the last. Gives the piece, the stage it went to, the milliseconds until the
+     * change was stored and those the save itself held the page's thread.
      */
     async movePiece(nth = 0) {
       const [row] = await pieceStagesCollection
@@ -33,7 +33,8 @@ export function installDevTools(): void {
       const start = performance.now();
       await moveToStage(row.piece.id, to.name);
       await databasesSaved();
-      return { pieceId: row.piece.id, stageId: to.id, ms: performance.now() - start };
+      const ms = performance.now() - start;
+      return { pieceId: row.piece.id, stageId: to.id, ms, saveMs: lastSaveCostMs() };
     },
   };
 }

@@ -1,7 +1,8 @@
 import type { DatabaseBytesStore } from './sqljsDriver';
 
 export type IdbDatabaseStore = DatabaseBytesStore & {
-  save(path: string, bytes: Uint8Array): Promise<void>;
+  /** Large bytes are written by a worker unless `urgent` (the page is going away). */
+  save(path: string, bytes: Uint8Array, options?: { urgent?: boolean }): Promise<void>;
   remove(path: string): Promise<void>;
   has(path: string): boolean;
   /** Settles when every write made so far is in IndexedDB. */
@@ -11,5 +12,8 @@ export type IdbDatabaseStore = DatabaseBytesStore & {
 
 export function openIdbStore(
   paths: string[],
-  options?: { indexedDB?: IDBFactory; name?: string },
+  options?: { indexedDB?: IDBFactory; name?: string; background?: boolean },
 ): Promise<IdbDatabaseStore>;
+
+/** Bytes at least this large are written by a worker (where the platform has workers). */
+export const BACKGROUND_MIN_BYTES: number;

@@ -1,9 +1,103 @@
 // Database bytes kept in IndexedDB under their path. Reads answer synchronously from what was
 // loaded at start (the SQLite driver opens files synchronously); writes go to IndexedDB in the
 // order they were made.
+//
+// IndexedDB copies a value on the calling thread before it stores it (about 70 ms for a journal of
+// 10,000 pieces), so large journals are handed to a worker, which makes that copy off the page's
+// thread. A save that must land before the page goes away (`urgent`) is written directly. Beside
+// each path the store keeps the stamp of the bytes it holds; a worker's write older than what is
+// stored is skipped, so a queued background save never overwrites a newer urgent one.
 
 const IDB_NAME = 'vornika';
 const OBJECT_STORE = 'databases';
+const STAMP_SUFFIX = '#stamp';
+/** Below this size the copy costs a few milliseconds: the page writes it itself. */
+const BACKGROUND_MIN_BYTES = 2 * 1024 * 1024;
+
+let lastStamp = 0;
+/** Increasing stamps (milliseconds, made unique) that order the writes of one page. */
+function nextStamp() {
+  lastStamp = Math.max(Date.now(), lastStamp + 1);
+  return lastStamp;
+}
+
+// The worker's code, as plain script: it opens the same store and writes what it is sent, unless
+// the stamp stored for the path is newer.
+const WORKER_SOURCE = `
+var opened = {};
+function open(name) {
+  if (!opened[name]) {
+    opened[name] = new Promise(function (resolve, reject) {
+      var opening = indexedDB.open(name, 1);
+      opening.onupgradeneeded = function () { opening.result.createObjectStore('${OBJECT_STORE}'); };
+      opening.onsuccess = function () { resolve(opening.result); };
+      opening.onerror = function () { delete opened[name]; reject(opening.error); };
+    });
+  }
+  return opened[name];
+}
+self.onmessage = function (event) {
+  var m = event.data;
+  var fail = function (error) {
+    self.postMessage({ id: m.id, ok: false, name: (error && error.name) || 'Error',
+      message: (error && error.message) || 'IndexedDB write failed' });
+  };
+  open(m.name).then(function (idb) {
+    var transaction = idb.transaction('${OBJECT_STORE}', 'readwrite');
+    var objects = transaction.objectStore('${OBJECT_STORE}');
+    transaction.oncomplete = function () { self.postMessage({ id: m.id, ok: true }); };
+    transaction.onabort = function () { fail(transaction.error); };
+    var stored = objects.get(m.path + '${STAMP_SUFFIX}');
+    stored.onsuccess = function () {
+      if (typeof stored.result === 'number' && stored.result > m.stamp) return;
+      try {
+        objects.put(m.bytes, m.path);
+        objects.put(m.stamp, m.path + '${STAMP_SUFFIX}');
+      } catch (error) {
+        fail(error);
+        transaction.abort();
+      }
+    };
+  }, fail);
+};
+`;
+
+/** A worker that writes for this page, or null where there are none (Node, old browsers). */
+function startWriter(name) {
+  if (typeof Worker === 'undefined' || typeof Blob === 'undefined' || typeof URL === 'undefined')
+    return null;
+  try {
+    const url = URL.createObjectURL(new Blob([WORKER_SOURCE], { type: 'text/javascript' }));
+    const worker = new Worker(url);
+    const waiting = new Map();
+    let nextId = 0;
+    worker.onmessage = (event) => {
+      const { id, ok, name: errorName, message } = event.data;
+      const settle = waiting.get(id);
+      waiting.delete(id);
+      if (!settle) return;
+      if (ok) settle.resolve();
+      else settle.reject(Object.assign(new Error(message), { name: errorName }));
+    };
+    return {
+      write(path, bytes, stamp) {
+        const id = ++nextId;
+        return new Promise((resolve, reject) => {
+          waiting.set(id, { resolve, reject });
+          worker.postMessage({ id, name, path, bytes, stamp });
+        });
+      },
+      stop() {
+        worker.terminate();
+        URL.revokeObjectURL(url);
+        for (const settle of waiting.values()) settle.reject(new Error('The journal was closed'));
+        waiting.clear();
+      },
+    };
+  } catch {
+    return null;
+  }
+}
 
 function request(idbRequest) {
   return new Promise((resolve, reject) => {
@@ -38,6 +132,11 @@ async function openIdbStore(paths, options = {}) {
   const indexedDB = options.indexedDB || globalThis.indexedDB;
   if (!indexedDB) throw new Error('This browser offers no IndexedDB to keep the journal in.');
   const idb = await openIdb(indexedDB, options.name || IDB_NAME);
+  let pending = Promise.resolve();
+  const track = (done) => {
+    pending = pending.then(() => done.catch(() => {}));
+    return done;
+  };
   const cache = new Map();
   await Promise.all(
     paths.map(async (path) => {
@@ -47,7 +146,8 @@ async function openIdbStore(paths, options = {}) {
     }),
   );
 
-  let pending = Promise.resolve();
+  const name = options.name || IDB_NAME;
+  const writer = options.background === false ? null : startWriter(name);
   // Gives a promise that settles when the change's transaction has completed, or fails with the
   // reason it did not (a full quota, a browser that keeps nothing in private mode).
   const write = (change) => {
@@ -65,24 +165,37 @@ async function openIdbStore(paths, options = {}) {
       if (done) done.catch(() => {});
       done = Promise.reject(error);
     }
-    pending = pending.then(() => done.catch(() => {}));
-    return done;
+    return track(done);
   };
 
   return {
     load: (path) => cache.get(path),
     has: (path) => (cache.get(path)?.length ?? 0) > 0,
-    save: (path, bytes) => {
+    save: (path, bytes, saveOptions = {}) => {
       cache.set(path, bytes);
-      return write((objects) => objects.put(bytes, path));
+      const stamp = nextStamp();
+      if (writer && !saveOptions.urgent && bytes.length >= BACKGROUND_MIN_BYTES)
+        return track(writer.write(path, bytes, stamp));
+      return write((objects) => {
+        objects.put(bytes, path);
+        objects.put(stamp, path + STAMP_SUFFIX);
+      });
     },
     remove: (path) => {
       cache.delete(path);
-      return write((objects) => objects.delete(path));
+      // The stamp stays (newer): a background save still queued for the path writes nothing.
+      const stamp = nextStamp();
+      return write((objects) => {
+        objects.delete(path);
+        objects.put(stamp, path + STAMP_SUFFIX);
+      });
     },
     flushed: () => pending,
-    close: () => idb.close(),
+    close: () => {
+      if (writer) writer.stop();
+      idb.close();
+    },
   };
 }
 
-module.exports = { openIdbStore };
+module.exports = { openIdbStore, BACKGROUND_MIN_BYTES };

@@ -2,7 +2,10 @@
 // browser's store lives here, so it can be reworked in one place.
 //
 // - A committed change marks the journal unsaved and schedules a save shortly after (a burst of
-//   commits gives one save); `flush()` saves at once (on `pagehide` and when the page is hidden).
+//   commits gives one save). The wait grows with what the last save cost the page, so a user who
+//   keeps writing to a large journal is not slowed by a save after every tap.
+// - `flush({ urgent: true })` saves at once on the page's own thread (on `pagehide` and when the
+//   page is hidden), so the store has the bytes before the page can go away.
 // - The journal counts as saved only once the store's write has completed. A save that fails
 //   leaves it unsaved and is tried again at the next commit or flush, and the save status tells
 //   the app, which shows a notice until a save succeeds.
@@ -31,6 +34,9 @@ function subscribeSaveStatus(listener) {
   return () => statusListeners.delete(listener);
 }
 
+/** A save waits at least this many times what the last one cost the page. */
+const SAVE_COST_FACTOR = 4;
+
 class JournalSaver {
   /**
    * `path`: the store key. `store.save(path, bytes)` may give a promise that settles when the
@@ -48,6 +54,8 @@ class JournalSaver {
     this.lastChange = 0;
     this.savedChange = 0;
     this.stopped = false;
+    /** Milliseconds the page spent on the last save (serialising and handing the bytes over). */
+    this.lastCostMs = 0;
     /** Callers of `saved()` waiting for a change number to be stored. */
     this.waiters = [];
   }
@@ -61,14 +69,17 @@ class JournalSaver {
     if (this.stopped) return;
     this.lastChange += 1;
     if (this.timer !== null) return;
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.flush();
-    }, this.delayMs());
+    this.timer = setTimeout(
+      () => {
+        this.timer = null;
+        this.flush();
+      },
+      Math.max(this.delayMs(), SAVE_COST_FACTOR * this.lastCostMs),
+    );
   }
 
-  /** Saves now whatever is unsaved. */
-  flush() {
+  /** Saves now whatever is unsaved; `urgent`: on this thread, the page may be going away. */
+  flush({ urgent = false } = {}) {
     if (this.timer !== null) {
       clearTimeout(this.timer);
       this.timer = null;
@@ -77,7 +88,9 @@ class JournalSaver {
     const change = this.lastChange;
     let writing;
     try {
-      writing = Promise.resolve(this.store.save(this.path, this.exportBytes()));
+      const started = Date.now();
+      writing = Promise.resolve(this.store.save(this.path, this.exportBytes(), { urgent }));
+      this.lastCostMs = Date.now() - started;
     } catch (error) {
       writing = Promise.reject(error);
     }
@@ -108,7 +121,7 @@ class JournalSaver {
 
   /** Saves what is unsaved one last time and stops (the database is being closed). */
   stop() {
-    this.flush();
+    this.flush({ urgent: true });
     this.stopped = true;
   }
 }

@@ -3,7 +3,7 @@ import type BetterSqlite3 from 'better-sqlite3';
 export type DatabaseBytesStore = {
   load(path: string): Uint8Array | undefined;
   /** Settles once the bytes are stored; a rejection keeps the journal unsaved. */
-  save(path: string, bytes: Uint8Array): Promise<void> | void;
+  save(path: string, bytes: Uint8Array, options?: { urgent?: boolean }): Promise<void> | void;
   remove(path: string): void;
 };
 
@@ -17,10 +17,12 @@ export function configure(options: {
   store?: DatabaseBytesStore | null;
   saveDelayMs?: number;
 }): void;
-/** Writes every database with unsaved changes to the store now. */
+/** Writes every database with unsaved changes to the store now, on this thread. */
 export function flushDatabases(): void;
 /** Settles once every change committed so far is in the store. */
 export function databasesSaved(): Promise<void>;
+/** Milliseconds the page's thread spent on the latest save. */
+export function lastSaveCostMs(): number;
 export function databaseExists(path: string): boolean;
 export function deleteDatabase(path: string): void;
 export function closeAllDatabases(): void;

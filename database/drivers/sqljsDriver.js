@@ -18,12 +18,17 @@ const MAX_CACHED_STATEMENTS = 64;
 const handles = new Map();
 
 function flushDatabases() {
-  for (const handle of handles.values()) handle.flush();
+  for (const handle of handles.values()) handle.flush({ urgent: true });
 }
 
 /** Settles once every change committed so far to any open database is stored. */
 function databasesSaved() {
   return Promise.all([...handles.values()].map((handle) => handle.saver?.saved())).then(() => {});
+}
+
+/** Milliseconds the page's thread spent on the latest save of any open database. */
+function lastSaveCostMs() {
+  return Math.max(0, ...[...handles.values()].map((handle) => handle.saver?.lastCostMs ?? 0));
 }
 
 function installPageListeners() {
@@ -105,8 +110,8 @@ class Handle {
     if (this.saver && this.depth === 0) this.saver.changed();
   }
 
-  flush() {
-    if (this.saver) this.saver.flush();
+  flush(options) {
+    if (this.saver) this.saver.flush(options);
   }
 
   close() {
@@ -275,6 +280,7 @@ module.exports.default = SqlJsDatabase;
 module.exports.configure = configure;
 module.exports.flushDatabases = flushDatabases;
 module.exports.databasesSaved = databasesSaved;
+module.exports.lastSaveCostMs = lastSaveCostMs;
 module.exports.getSaveStatus = getSaveStatus;
 module.exports.subscribeSaveStatus = subscribeSaveStatus;
 module.exports.databaseExists = databaseExists;
