@@ -142,7 +142,8 @@ async function openIdbStore(paths, options = {}) {
     paths.map(async (path) => {
       const objects = idb.transaction(OBJECT_STORE).objectStore(OBJECT_STORE);
       const bytes = await request(objects.get(path));
-      if (bytes) cache.set(path, new Uint8Array(bytes));
+      // Read back as stored: a Uint8Array needs no second copy (about 15 ms at 20 MB).
+      if (bytes) cache.set(path, bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes));
     }),
   );
 
