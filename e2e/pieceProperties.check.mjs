@@ -9,7 +9,7 @@ const RUNS = [
 async function newPieceInEditor(page) {
   await page.getByText('Not started', { exact: true }).first().waitFor({ timeout: 20000 });
   await page.getByLabel('Add piece').click();
-  await page.getByText('About', { exact: true }).waitFor();
+  await page.getByTestId('editor-section-about').getByText('About', { exact: true }).waitFor();
 }
 
 const aboutRow = (page, title) => page.getByRole('button', { name: new RegExp(`^${title}: `) });
@@ -20,7 +20,7 @@ async function expectRowValue(page, title, value) {
     .waitFor({ timeout: 10000 });
 }
 
-export const checks = RUNS.map((run) => ({
+const walks = RUNS.map((run) => ({
   name: `piece properties (${run.name}): a new clay body, a weight and a firing show in the about rows`,
   async run({ open, shot }) {
     const { page } = await open({ colorScheme: run.colorScheme });
@@ -85,3 +85,44 @@ export const checks = RUNS.map((run) => ({
     await shot(page, `about-filled-${slug}`);
   },
 }));
+
+const imperial = {
+  name: 'piece properties (phone dark): pounds and ounces, inches and eighths from the unit settings',
+  async run({ open, shot }) {
+    const { page } = await open({ colorScheme: 'dark' });
+    await page.setViewportSize({ width: 412, height: 915 });
+    await closeWhatsNew(page);
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    for (const [row, option] of [
+      ['Weight unit', 'lb, oz'],
+      ['Dimensions unit', 'Inches'],
+    ]) {
+      await page.getByRole('button', { name: new RegExp(`^${row}`) }).click();
+      const choice = page.getByRole('radio', { name: option });
+      await choice.click();
+      await choice.waitFor({ state: 'detached' });
+    }
+    await page.getByRole('tab', { name: 'My Pieces' }).click();
+    await newPieceInEditor(page);
+
+    await aboutRow(page, 'Weight').click();
+    await page.getByRole('textbox', { name: 'Lb' }).fill('2');
+    await page.getByRole('button', { name: 'Oz: 0' }).click();
+    await page.getByRole('menuitem', { name: '15', exact: true }).waitFor();
+    await shot(page, 'weight-ounces-menu-phone-dark');
+    await page.getByRole('menuitem', { name: '3', exact: true }).click();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expectRowValue(page, 'Weight', '2 lb 3 oz');
+
+    await aboutRow(page, 'Dimensions').click();
+    await page.getByRole('textbox', { name: 'Width (in)' }).fill('5');
+    await page.getByRole('button', { name: 'Width eighth: 0' }).click();
+    await page.getByRole('menuitem', { name: '1/8', exact: true }).click();
+    await shot(page, 'dimensions-inches-phone-dark');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expectRowValue(page, 'Dimensions', '5 ⅛ × 0 × 0 in');
+    await shot(page, 'about-imperial-phone-dark');
+  },
+};
+
+export const checks = [...walks, imperial];

@@ -66,13 +66,17 @@ test('a piece without firing opens with Select, no type checked, "Your notes" an
   expect(types).toEqual(['Reduction', 'Oxidation', 'Soda', 'Raku', 'Pit', 'Wood', 'Other']);
 });
 
-test('a cone menu lists None and all 32 cones; None is checked for no cone', async () => {
+test.each([
+  ['Bisque Firing', 'None'],
+  ['Glaze Firing', '△6'],
+])('the %s menu lists None and all 32 cones, with %s checked', async (title, checked) => {
   await openFiring({ glazeFiring: '△6' });
-  fireEvent.press(coneRow('Bisque Firing'));
+  fireEvent.press(coneRow(title));
   const choices = await screen.findAllByRole('radio', { name: /./ });
   const named = choices.filter((choice) => choice.props.accessibilityLabel);
   expect(named.map((choice) => choice.props.accessibilityLabel)).toEqual(['None', ...FIRING_CONES]);
-  expect(screen.getByRole('radio', { name: 'None', checked: true })).toBeOnTheScreen();
+  const chosen = screen.getAllByRole('radio', { checked: true });
+  expect(chosen.map((choice) => choice.props.accessibilityLabel)).toEqual([checked]);
 });
 
 test('choosing the saved cone again, or a type twice, leaves no changes', async () => {

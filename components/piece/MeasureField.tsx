@@ -12,6 +12,9 @@ import { PopupMenu, PopupMenuItem } from '@/components/common/PopupMenu';
 import { InterFaces, useThemeColor, useTypography } from '@/theme';
 import { keepDigitsAndPoints } from '@/utils/numberEntry';
 
+/** Fields and pills share one height, so that their labels and boxes line up in a row. */
+const FIELD_HEIGHT = 72;
+
 interface MeasureFieldProps {
   label: string;
   value: string;
@@ -100,6 +103,7 @@ export function PillSelector<T extends string | number>({
 const styles = StyleSheet.create({
   field: {
     flex: 1,
+    height: FIELD_HEIGHT,
     fontSize: 44,
     fontFamily: InterFaces.regular,
     borderRadius: 12,
@@ -108,10 +112,11 @@ const styles = StyleSheet.create({
     minWidth: 0,
   },
   pill: {
+    height: FIELD_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    borderRadius: 28,
+    borderRadius: FIELD_HEIGHT / 2,
     paddingLeft: 20,
     paddingRight: 12,
     paddingVertical: 8,
@@ -119,7 +124,7 @@ const styles = StyleSheet.create({
 });
 
 export const measureStyles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   group: { gap: 8 },
 });
 
