@@ -64,6 +64,8 @@ export const checks = [
           for (const title of ['Tools', 'Units', 'Contacts', 'About'])
             await page.getByRole('heading', { name: title, exact: true }).waitFor();
           await page.getByText('1.2.1', { exact: true }).waitFor();
+          // The phone size leaves the column scrolled to its end: start each size at the top.
+          await page.getByRole('heading', { name: 'Tools', exact: true }).scrollIntoViewIfNeeded();
           await shot(page, `settings-${viewport.name}-${colorScheme}`);
           await page.getByRole('heading', { name: 'About', exact: true }).scrollIntoViewIfNeeded();
           await shot(page, `settings-${viewport.name}-${colorScheme}-end`);
