@@ -212,6 +212,12 @@ export const en = {
   'Create Piece': 'Create Piece',
   'No pieces match your search': 'No pieces match your search',
   'Try adjusting your filters': 'Try adjusting your filters',
+  // The editor's notes.
+  Notes: 'Notes',
+  'Edit notes': 'Edit notes',
+  // Price and currency of a piece.
+  Currency: 'Currency',
+  Amount: 'Amount',
   // Plural forms, chosen by i18next from `count`.
   pieceCount_one: '{{count}} piece',
   pieceCount_other: '{{count}} pieces',

@@ -4,6 +4,7 @@ import type { PieceModel } from '@/database/models/PieceModel';
 
 import { AboutSection } from './AboutSection';
 import { DecorationSection } from './DecorationSection';
+import { NotesSection } from './NotesSection';
 import { PhotoGallery } from './PhotoGallery';
 import { StageTracker } from './StageTracker';
 
@@ -19,7 +20,7 @@ export function EditorSections({ piece }: { piece: PieceModel }) {
       <AboutSection piece={piece} />
       <DecorationSection pieceId={piece.id} />
       <EmptySection name="status" pieceId={piece.id} />
-      <EmptySection name="notes" />
+      <NotesSection />
     </>
   );
 }

@@ -1,0 +1,12 @@
+import { Stack } from 'expo-router';
+
+import { NotesScreen } from '@/components/piece/NotesScreen';
+
+export default function NotesModal() {
+  return (
+    <>
+      <Stack.Screen options={{ headerShown: false }} />
+      <NotesScreen />
+    </>
+  );
+}
