@@ -1,0 +1,12 @@
+import { Stack } from 'expo-router';
+
+import { CurrencyScreen } from '@/components/piece/CurrencyScreen';
+
+export default function CurrencyModal() {
+  return (
+    <>
+      <Stack.Screen options={{ headerShown: false }} />
+      <CurrencyScreen />
+    </>
+  );
+}

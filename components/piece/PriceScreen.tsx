@@ -1,0 +1,124 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { useActOnce } from '@/components/common/useActOnce';
+import { useObservable } from '@/components/common/useObservable';
+import { database } from '@/database';
+import { usePieceEditorStore } from '@/stores/usePieceEditorStore';
+import { useThemeColor, useTypography } from '@/theme';
+import { getDefaultCurrencySymbol } from '@/utils/currencies';
+import { priceFieldText, priceOfText } from '@/utils/priceText';
+import { routes } from '@/utils/routes';
+import { decimalText } from '@/utils/units';
+
+const FOCUS_DELAY_MS = 600;
+
+/** The price of the open piece: the currency chip (to the currency screen) and the amount. */
+export function PriceScreen() {
+  const { t } = useTranslation();
+  const openPiece = usePieceEditorStore((state) => state.currentPiece);
+  const piece = useObservable(() => openPiece?.observe() ?? null, [openPiece]) ?? openPiece;
+  const [amount, setAmount] = useState(() =>
+    openPiece?.price == null ? '' : decimalText(openPiece.price),
+  );
+  const field = useRef<TextInput>(null);
+  useEffect(() => {
+    const timer = setTimeout(() => field.current?.focus(), FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const background = useThemeColor('bgPrimary');
+  const labels = useThemeColor('labelsPrimary');
+  const tertiary = useThemeColor('labelsTertiary');
+  const chip = useThemeColor('fillTertiary');
+  const pink = useThemeColor('pink');
+  const titleType = useTypography('headline');
+  const saveType = useTypography('subheadlineEmphasized');
+  const chipType = useTypography('title2');
+
+  const actOnce = useActOnce('Error saving price:');
+  const updatePrice = actOnce(async () => {
+    if (!openPiece) return;
+    const price = priceOfText(amount);
+    void database
+      .write(() =>
+        openPiece.update((record) => {
+          record.price = price;
+          // Read inside the write: a currency chosen a moment ago was written before this runs.
+          record.price_currency = record.price_currency || getDefaultCurrencySymbol();
+        }),
+      )
+      .catch((error) => console.error('Error saving price:', error));
+    routes.back();
+  });
+  const close = actOnce(async () => routes.back());
+  const canSave = amount !== '';
+
+  return (
+    <View style={[styles.screen, { backgroundColor: background }]}>
+      <Appbar.Header style={{ backgroundColor: background }} statusBarHeight={0}>
+        <Appbar.Action
+          icon="close"
+          color={labels}
+          onPress={() => void close()}
+          accessibilityLabel={t('Close')}
+        />
+        <Appbar.Content title="Price" titleStyle={[titleType, { color: labels }]} />
+        <Pressable
+          onPress={() => void updatePrice()}
+          disabled={!canSave}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !canSave }}
+          style={[styles.savePill, { backgroundColor: canSave ? pink : tertiary }]}
+        >
+          <Text style={[saveType, styles.saveText]}>Save</Text>
+        </Pressable>
+      </Appbar.Header>
+      <View style={styles.entry}>
+        <Pressable
+          onPress={() => routes.push('/(modal)/currency')}
+          accessibilityRole="link"
+          accessibilityLabel={t('Currency')}
+          style={[styles.chip, { backgroundColor: chip }]}
+        >
+          <Text style={[chipType, { color: labels }]}>
+            {piece?.price_currency || getDefaultCurrencySymbol()}
+          </Text>
+          <MaterialIcons name="unfold-more" size={20} color={labels} />
+        </Pressable>
+        <TextInput
+          ref={field}
+          value={amount}
+          onChangeText={(typed) => setAmount(priceFieldText(typed))}
+          placeholder="0"
+          placeholderTextColor={tertiary}
+          keyboardType="decimal-pad"
+          inputMode="decimal"
+          cursorColor={pink}
+          selectionColor={pink}
+          accessibilityLabel={t('Amount')}
+          style={[styles.amount, { color: labels }]}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  savePill: { borderRadius: 999, paddingHorizontal: 16, paddingVertical: 6, marginRight: 8 },
+  saveText: { color: '#FFFFFF' },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  amount: { flex: 1, minWidth: 0, fontSize: 60, fontFamily: 'Inter_400Regular' },
+});
