@@ -62,11 +62,7 @@ export function CurrencyScreen() {
               accessibilityLabel={label}
               accessibilityState={{ checked }}
               onPress={() => void selectCurrency(currency)}
-              style={[
-                styles.item,
-                index > 0 && ownStyles.divided,
-                { borderTopColor: separator },
-              ]}
+              style={[styles.item, index > 0 && ownStyles.divided, { borderTopColor: separator }]}
             >
               <Text style={styles.itemText} numberOfLines={1}>
                 {label}

@@ -9,8 +9,8 @@ interface EntryAppBarProps {
   leadingIcon: 'close' | 'arrow-left';
   onLeading: () => void;
   title: string;
-  /** The one item of the overflow menu. */
-  menuItem: { title: string; onPress: () => void };
+  /** The one item of the overflow menu; without it the bar has no menu. */
+  menuItem?: { title: string; onPress: () => void };
   onSave: () => void;
   saveDisabled?: boolean;
   /** How a disabled Save looks: at half opacity, or on a muted background. */
@@ -44,7 +44,7 @@ export function EntryAppBar({
         accessibilityLabel={leadingIcon === 'close' ? t('Close') : t('Back')}
       />
       <Appbar.Content title={title} titleStyle={[titleType, { color: labels }]} />
-      <AppBarMenu items={[menuItem]} />
+      {menuItem && <AppBarMenu items={[menuItem]} />}
       <Pressable
         onPress={onSave}
         disabled={saveDisabled}

@@ -16,6 +16,8 @@ interface NotesEditorScreenProps {
   notes: string | null | undefined;
   /** Called with the whole text at every change; "Clear" calls it with the empty text. */
   onChangeNotes: (notes: string) => void;
+  /** What the back arrow does before it goes back (once, however often it is tapped). */
+  onBack?: () => void;
 }
 
 /**
@@ -23,19 +25,23 @@ interface NotesEditorScreenProps {
  * whose screen below stores it. The field takes the focus (and the keyboard) shortly after the
  * screen opens; the menu's "Clear" empties it.
  */
-export function NotesEditorScreen({ title, notes, onChangeNotes }: NotesEditorScreenProps) {
+export function NotesEditorScreen({ title, notes, onChangeNotes, onBack }: NotesEditorScreenProps) {
   const { t } = useTranslation();
   const background = useThemeColor('bgPrimary');
   const labels = useThemeColor('labelsPrimary');
   const pink = useThemeColor('pink');
   const titleType = useTypography('headline');
+  const body = useTypography('body');
   const field = useRef<TextInput>(null);
   useEffect(() => {
     const timer = setTimeout(() => field.current?.focus(), FOCUS_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
   const actOnce = useActOnce('Error leaving notes:');
-  const leave = actOnce(async () => routes.back());
+  const leave = actOnce(async () => {
+    onBack?.();
+    routes.back();
+  });
 
   return (
     <View style={[styles.screen, { backgroundColor: background }]}>
@@ -62,7 +68,7 @@ export function NotesEditorScreen({ title, notes, onChangeNotes }: NotesEditorSc
           accessibilityLabel={title}
           cursorColor={pink}
           selectionColor={pink}
-          style={[styles.field, { color: labels }]}
+          style={[body, styles.field, { color: labels }]}
         />
       </KeyboardAvoidingView>
     </View>
@@ -72,5 +78,5 @@ export function NotesEditorScreen({ title, notes, onChangeNotes }: NotesEditorSc
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   // The field fills the screen; a focus ring around all of it would only frame the screen.
-  field: { flex: 1, fontSize: 16, padding: 16, outlineWidth: 0 },
+  field: { flex: 1, padding: 16, outlineWidth: 0 },
 });

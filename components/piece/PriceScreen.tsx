@@ -2,7 +2,6 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { useActOnce } from '@/components/common/useActOnce';
 import { useObservable } from '@/components/common/useObservable';
@@ -10,9 +9,11 @@ import { database } from '@/database';
 import { usePieceEditorStore } from '@/stores/usePieceEditorStore';
 import { useThemeColor, useTypography } from '@/theme';
 import { getDefaultCurrencySymbol } from '@/utils/currencies';
-import { priceFieldText, priceOfText } from '@/utils/priceText';
+import { keepDigitsAndPoints, leadingDecimal } from '@/utils/numberEntry';
 import { routes } from '@/utils/routes';
 import { decimalText } from '@/utils/units';
+
+import { EntryAppBar } from './EntryAppBar';
 
 const FOCUS_DELAY_MS = 600;
 
@@ -35,14 +36,14 @@ export function PriceScreen() {
   const tertiary = useThemeColor('labelsTertiary');
   const chip = useThemeColor('fillTertiary');
   const pink = useThemeColor('pink');
-  const titleType = useTypography('headline');
-  const saveType = useTypography('subheadlineEmphasized');
   const chipType = useTypography('title2');
 
   const actOnce = useActOnce('Error saving price:');
   const updatePrice = actOnce(async () => {
     if (!openPiece) return;
-    const price = priceOfText(amount);
+    const typed = leadingDecimal(amount);
+    // A text without a number (".") stores no price, never NaN.
+    const price = Number.isFinite(typed) ? typed : null;
     void database
       .write(() =>
         openPiece.update((record) => {
@@ -59,24 +60,14 @@ export function PriceScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: background }]}>
-      <Appbar.Header style={{ backgroundColor: background }} statusBarHeight={0}>
-        <Appbar.Action
-          icon="close"
-          color={labels}
-          onPress={() => void close()}
-          accessibilityLabel={t('Close')}
-        />
-        <Appbar.Content title="Price" titleStyle={[titleType, { color: labels }]} />
-        <Pressable
-          onPress={() => void updatePrice()}
-          disabled={!canSave}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !canSave }}
-          style={[styles.savePill, { backgroundColor: canSave ? pink : tertiary }]}
-        >
-          <Text style={[saveType, styles.saveText]}>Save</Text>
-        </Pressable>
-      </Appbar.Header>
+      <EntryAppBar
+        leadingIcon="close"
+        onLeading={() => void close()}
+        title="Price"
+        onSave={() => void updatePrice()}
+        saveDisabled={!canSave}
+        disabledLook="muted"
+      />
       <View style={styles.entry}>
         <Pressable
           onPress={() => routes.push('/(modal)/currency')}
@@ -92,7 +83,7 @@ export function PriceScreen() {
         <TextInput
           ref={field}
           value={amount}
-          onChangeText={(typed) => setAmount(priceFieldText(typed))}
+          onChangeText={(typed) => setAmount(keepDigitsAndPoints(typed))}
           placeholder="0"
           placeholderTextColor={tertiary}
           keyboardType="decimal-pad"
@@ -109,8 +100,6 @@ export function PriceScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  savePill: { borderRadius: 999, paddingHorizontal: 16, paddingVertical: 6, marginRight: 8 },
-  saveText: { color: '#FFFFFF' },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   chip: {
     flexDirection: 'row',

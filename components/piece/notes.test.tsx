@@ -80,7 +80,9 @@ describe('notes box', () => {
     renderIn(<NotesSection />);
     expect(screen.getByText('Notes')).toBeOnTheScreen();
     expect(screen.getByTestId('notes-box')).toHaveTextContent('');
-    await act(() => database.write(() => piece.update((record) => (record.notes = 'Wax the foot'))));
+    await act(() =>
+      database.write(() => piece.update((record) => (record.notes = 'Wax the foot'))),
+    );
     expect(await screen.findByText('Wax the foot')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('notes-box'));
     expect(routes.push).toHaveBeenCalledWith('/(modal)/notes');

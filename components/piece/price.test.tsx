@@ -120,4 +120,3 @@ test('"Chinese Yuan" stores the yen sign and marks both yen rows; a double tap g
   expect((await stored()).price_currency).toBe('¥');
   expect(checked()).toEqual(['Japanese Yen (¥)', 'Chinese Yuan (¥)']);
 });
-
