@@ -218,6 +218,8 @@ export const en = {
   // Price and currency of a piece.
   Currency: 'Currency',
   Amount: 'Amount',
+  // The sale status section.
+  Recipient: 'Recipient',
   // Plural forms, chosen by i18next from `count`.
   pieceCount_one: '{{count}} piece',
   pieceCount_other: '{{count}} pieces',

@@ -7,6 +7,7 @@ import { DecorationSection } from './DecorationSection';
 import { NotesSection } from './NotesSection';
 import { PhotoGallery } from './PhotoGallery';
 import { StageTracker } from './StageTracker';
+import { StatusSection } from './StatusSection';
 
 /**
  * The editor's six sections in their order. Sections that are not built yet keep an empty,
@@ -19,7 +20,7 @@ export function EditorSections({ piece }: { piece: PieceModel }) {
       <StageTracker piece={piece} />
       <AboutSection piece={piece} />
       <DecorationSection pieceId={piece.id} />
-      <EmptySection name="status" pieceId={piece.id} />
+      <StatusSection piece={piece} />
       <NotesSection />
     </>
   );
