@@ -34,7 +34,10 @@ export const checks = RUNS.map((run) => ({
     const recipient = page.getByRole('textbox', { name: 'Recipient' });
     await recipient.fill('Mira Okafor');
     await shot(page, `recipient-dialog-${slug}`);
-    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page
+      .getByTestId('recipient-dialog-surface')
+      .getByRole('button', { name: 'Save', exact: true })
+      .click();
     await rowReads(page, 'Recipient', 'Mira Okafor');
 
     await row(page, 'Price').click();

@@ -61,6 +61,7 @@ export function CurrencyScreen() {
               accessibilityRole="radio"
               accessibilityLabel={label}
               accessibilityState={{ checked }}
+              aria-checked={checked}
               onPress={() => void selectCurrency(currency)}
               style={[styles.item, index > 0 && ownStyles.divided, { borderTopColor: separator }]}
             >

@@ -47,6 +47,7 @@ export function PieceStatusBottomSheet({
             accessibilityRole="radio"
             accessibilityLabel={status}
             accessibilityState={{ checked: status === marked }}
+            aria-checked={status === marked}
             onPress={() => choose(status)}
             style={styles.row}
           >
