@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { RadioButton } from 'react-native-paper';
 
-import { AppBottomSheet, type AppBottomSheetHandle } from '@/components/common/AppBottomSheet';
+import { AppBottomSheet } from '@/components/common/AppBottomSheet';
+import { usePresentedSheet } from '@/components/common/usePresentedSheet';
 import { useThemeColor, useTypography } from '@/theme';
 import { DEFAULT_PIECE_STATUS, PIECE_STATUSES } from '@/utils/pieceStatus';
 
@@ -22,16 +23,11 @@ export function PieceStatusBottomSheet({
   onSelectStatus,
   pieceStatus,
 }: PieceStatusBottomSheetProps) {
-  const sheet = useRef<AppBottomSheetHandle>(null);
+  const sheet = usePresentedSheet(isVisible);
   const [marked, setMarked] = useState(() => pieceStatus || DEFAULT_PIECE_STATUS);
   const labels = useThemeColor('labelsPrimary');
   const pink = useThemeColor('pink');
   const body = useTypography('body');
-
-  useEffect(() => {
-    if (isVisible) sheet.current?.present();
-    else sheet.current?.dismiss();
-  }, [isVisible]);
 
   const choose = (status: string) => {
     setMarked(status);
