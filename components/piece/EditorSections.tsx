@@ -1,5 +1,3 @@
-import { StyleSheet, View } from 'react-native';
-
 import type { PieceModel } from '@/database/models/PieceModel';
 
 import { AboutSection } from './AboutSection';
@@ -9,10 +7,7 @@ import { PhotoGallery } from './PhotoGallery';
 import { StageTracker } from './StageTracker';
 import { StatusSection } from './StatusSection';
 
-/**
- * The editor's six sections in their order. Sections that are not built yet keep an empty,
- * labelled slot so the order is fixed.
- */
+/** The editor's six sections in their order. */
 export function EditorSections({ piece }: { piece: PieceModel }) {
   return (
     <>
@@ -25,9 +20,3 @@ export function EditorSections({ piece }: { piece: PieceModel }) {
     </>
   );
 }
-
-function EmptySection({ name }: { name: string; pieceId?: string }) {
-  return <View testID={`editor-section-${name}`} style={styles.slot} />;
-}
-
-const styles = StyleSheet.create({ slot: { minHeight: 0 } });
