@@ -77,8 +77,9 @@ test('every stage shows with its count; cards sit under their current stage', as
   expect(screen.getByText('Cup')).toBeOnTheScreen();
   expect(screen.getByTestId('stage-count-stage_0')).toHaveTextContent('0');
   expect(screen.getByTestId('stage-count-stage_1')).toHaveTextContent('2');
-  expect(screen.getByText('Today')).toBeOnTheScreen();
-  expect(screen.getByText('Yesterday')).toBeOnTheScreen();
+  // Each card reads its current stage row after it mounts, so its date follows its name.
+  expect(await screen.findByText('Today')).toBeOnTheScreen();
+  expect(await screen.findByText('Yesterday')).toBeOnTheScreen();
   expect(screen.getAllByText('No location')).toHaveLength(2);
   expect(
     recentEvents.some((event) => event.name === 'test' && event.params.name === 'Android'),
