@@ -9,6 +9,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
 } from 'react-native';
 
 import { useObservable } from '@/components/common/useObservable';
@@ -22,6 +23,27 @@ import { groupPiecesByStage, type StageSection } from './groupPiecesByStage';
 import PieceCard from './PieceCard';
 
 const SECTION_ANIMATION_MS = 400;
+/** The height of a section header and of a row of cards with its gap, for sizing the first draw. */
+const HEADER_HEIGHT = 48;
+const ROW_HEIGHT = 292;
+
+/**
+ * How many list items fill a window `height` tall: the first draw holds just those (the list adds
+ * the rest right after), so a long list shows its first cards as soon as an empty one shows its
+ * headers. The window is taller than the list, which covers rows whose text takes fewer lines.
+ */
+export function itemsFillingScreen(
+  items: readonly { kind: 'header' | 'row' }[],
+  height: number,
+): number {
+  let filled = 0;
+  let count = 0;
+  while (count < items.length && filled < height) {
+    filled += items[count].kind === 'header' ? HEADER_HEIGHT : ROW_HEIGHT;
+    count++;
+  }
+  return Math.max(1, count);
+}
 
 interface AccordionProps {
   isSelecting: boolean;
@@ -91,6 +113,7 @@ export default function Accordion({
     return list;
   }, [sections, expanded.open]);
 
+  const { height } = useWindowDimensions();
   const selectedIds = useMemo(
     () => new Set(selectedPieces?.map((piece) => piece.id)),
     [selectedPieces],
@@ -115,7 +138,7 @@ export default function Accordion({
       keyExtractor={(item) => item.key}
       ListHeaderComponent={header}
       contentContainerStyle={styles.list}
-      initialNumToRender={12}
+      initialNumToRender={itemsFillingScreen(items, height)}
       windowSize={7}
       renderItem={({ item }) =>
         item.kind === 'header' ? (

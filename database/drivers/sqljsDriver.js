@@ -136,8 +136,15 @@ class Statement {
     try {
       statement.bind(bindAll(args));
       const rows = [];
+      // The column names are read once, not per row as getAsObject does (a large share of a long
+      // read: each name is decoded from the WebAssembly memory again).
+      let columns = null;
       while ((limit === undefined || rows.length < limit) && statement.step()) {
-        rows.push(statement.getAsObject());
+        columns ??= statement.getColumnNames();
+        const values = statement.get();
+        const row = {};
+        for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i];
+        rows.push(row);
       }
       return rows;
     } finally {
