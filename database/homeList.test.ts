@@ -2,6 +2,7 @@
 import type { Database } from '@nozbe/watermelondb';
 import logger from '@nozbe/watermelondb/utils/common/logger';
 
+import type { PieceModel } from './models/PieceModel';
 import type { PieceStageModel } from './models/PieceStageModel';
 import { fetchHomeRows, observeHomeRows, type HomeRow } from './homeList';
 import { openDatabase } from './openDatabase';
@@ -24,7 +25,14 @@ async function journal(): Promise<Database> {
       ),
       ...[
         { id: 'a-old', piece_id: 'a', stage_id: 'stage_1', current: false, date: 1 },
-        { id: 'b-now', piece_id: 'b', stage_id: 'stage_2', current: true, date: 5 },
+        {
+          id: 'b-now',
+          piece_id: 'b',
+          stage_id: 'stage_2',
+          current: true,
+          date: 5,
+          location_id: 'shelf',
+        },
         { id: 'a-now', piece_id: 'a', stage_id: 'stage_2', current: true, date: null },
         { id: 'c-now', piece_id: 'c', stage_id: 'stage_3', current: true, date: 7 },
         { id: 'gone-now', piece_id: 'gone', stage_id: 'stage_3', current: true, date: 9 },
@@ -39,16 +47,16 @@ async function journal(): Promise<Database> {
 test('the home rows are the current stage rows of live pieces, in the order the pieces were stored', async () => {
   const database = await journal();
   expect(await fetchHomeRows(database)).toEqual([
-    { id: 'b', stage_id: 'stage_2', date: 5 },
-    { id: 'a', stage_id: 'stage_2', date: 0 },
-    { id: 'c', stage_id: 'stage_3', date: 7 },
+    { id: 'b', name: 'b', stage_id: 'stage_2', date: 5, location_id: 'shelf' },
+    { id: 'a', name: 'a', stage_id: 'stage_2', date: 0, location_id: null },
+    { id: 'c', name: 'c', stage_id: 'stage_3', date: 7, location_id: null },
   ]);
   const row = await database.get('piece_stages').find('c-now');
   await database.write(() => row.markAsDeleted());
   expect((await fetchHomeRows(database)).map((r) => r.id)).toEqual(['b', 'a']);
 });
 
-test('the observed home rows follow a stage move, a new piece and a deletion', async () => {
+test('the observed home rows follow a stage move, a new piece, a rename and a deletion', async () => {
   const database = await journal();
   const seen: HomeRow[][] = [];
   const subscription = observeHomeRows(database).subscribe((rows) => seen.push(rows));
@@ -87,6 +95,9 @@ test('the observed home rows follow a stage move, a new piece and a deletion', a
       ]),
     ),
   ).toEqual(['b:stage_2', 'a:stage_1', 'c:stage_3', 'd:stage_1']);
+  const c = await database.get<PieceModel>('pieces').find('c');
+  await next(() => c.update((piece) => void (piece.name = 'Jug')));
+  expect(seen[seen.length - 1].find((row) => row.id === 'c')?.name).toBe('Jug');
   const b = await database.get('pieces').find('b');
   expect(await next(() => b.markAsDeleted())).toEqual(['a:stage_1', 'c:stage_3', 'd:stage_1']);
 

@@ -4,14 +4,20 @@ import { Q, type Database } from '@nozbe/watermelondb';
 export interface HomeRow {
   /** The piece's id. */
   id: string;
+  /** The piece's name. */
+  name: string | null;
   stage_id: string;
   /** Milliseconds; null or 0 when the row has no date. */
   date: number | null;
+  /** Where the piece is at this stage. */
+  location_id: string | null;
 }
 
-// Plain rows, not records: the list needs only ids, stages and dates to lay out its sections, and
-// builds records only for the cards that mount. Pieces keep the order they were stored in.
-export const HOME_ROWS_SQL = `select ps.piece_id as id, ps.stage_id as stage_id, ps.date as date
+// Plain rows, not records: the list lays out its sections from them and its cards draw their
+// name, date and place from them; they are read again on every change to a piece or a stage row,
+// so they are never stale. Pieces keep the order they were stored in.
+export const HOME_ROWS_SQL = `select ps.piece_id as id, p.name as name, ps.stage_id as stage_id,
+  ps.date as date, ps.location_id as location_id
   from pieces p join piece_stages ps on ps.piece_id = p.id
   where ps.current is 1 and ps._status is not 'deleted' and p._status is not 'deleted'
   order by p.rowid, ps.rowid`;

@@ -53,7 +53,7 @@ interface AccordionProps {
   header?: React.ReactElement;
 }
 
-type PieceRef = { id: string };
+type PieceRef = { id: string; name: string | null; date: number | null; locationId: string | null };
 type ListItem =
   | { kind: 'header'; key: string; section: StageSection<StageModel, PieceRef> }
   | { kind: 'row'; key: string; pieces: PieceRef[] };
@@ -61,7 +61,7 @@ type ListItem =
 /**
  * The home list: one collapsible section per stage with its count, holding the pieces whose current
  * stage it is, two to a row. One virtualised list, so only the cards on screen are drawn and observe.
- * The sections are laid out from plain rows (ids, stages, dates); a card builds its own record.
+ * The sections and the cards' text come from plain rows (ids, names, stages, dates, places).
  */
 export default function Accordion({
   isSelecting,
@@ -91,7 +91,14 @@ export default function Accordion({
     if (!stages || !homeRows) return [];
     const pieces = new Map<string, PieceRef>();
     const rows = homeRows.map((row) => {
-      if (!pieces.has(row.id)) pieces.set(row.id, { id: row.id });
+      // A card shows its piece's first current row, as the stage rows were stored.
+      if (!pieces.has(row.id))
+        pieces.set(row.id, {
+          id: row.id,
+          name: row.name,
+          date: row.date,
+          locationId: row.location_id,
+        });
       return { pieceId: row.id, stageId: row.stage_id, current: true, date: row.date };
     });
     return groupPiecesByStage(stages, [...pieces.values()], rows);
@@ -153,6 +160,9 @@ export default function Accordion({
               <View key={piece.id} style={styles.cell}>
                 <PieceCard
                   pieceId={piece.id}
+                  name={piece.name}
+                  date={piece.date}
+                  locationId={piece.locationId}
                   isSelecting={isSelecting}
                   isSelected={selectedIds.has(piece.id)}
                   onSelect={onSelectPiece}

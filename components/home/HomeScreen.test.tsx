@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import {
   database,
+  locationsCollection,
   mediaItemsCollection,
   pieceStagesCollection,
   piecesCollection,
@@ -27,7 +28,7 @@ const STAGES = ['Not started', 'Formed', 'Trimmed', 'Bisqued', 'Glazed', 'Finish
 
 async function resetJournal() {
   await database.write(async () => {
-    await emptyTables(database, ['pieces', 'piece_stages', 'stages', 'mediaItems']);
+    await emptyTables(database, ['pieces', 'piece_stages', 'stages', 'mediaItems', 'locations']);
     await database.batch(
       STAGES.map((name, i) =>
         stagesCollection.prepareCreate((stage) => {
@@ -84,6 +85,23 @@ test('every stage shows with its count; cards sit under their current stage', as
   expect(
     recentEvents.some((event) => event.name === 'test' && event.params.name === 'Android'),
   ).toBe(true);
+});
+
+test('a card follows a rename, a new place for its piece and a renamed place at once', async () => {
+  const bowl = await addPiece('Bowl', 'stage_1', new Date());
+  renderHome();
+  expect(await screen.findByText('No location')).toBeOnTheScreen();
+  await database.write(() => bowl.update((piece) => void (piece.name = 'Tall bowl')));
+  expect(await screen.findByText('Tall bowl')).toBeOnTheScreen();
+
+  const shelf = await database.write(() =>
+    locationsCollection.create((location) => void (location.name = 'Shelf')),
+  );
+  const [row] = await pieceStagesCollection.query(Q.where('piece_id', bowl.id)).fetch();
+  await database.write(() => row.update((r) => r.location.set(shelf)));
+  expect(await screen.findByText('Shelf')).toBeOnTheScreen();
+  await database.write(() => shelf.update((location) => void (location.name = 'Drying rack')));
+  expect(await screen.findByText('Drying rack')).toBeOnTheScreen();
 });
 
 test('the cover is the photo the strip shows first: on a tie of positions, the one added later', async () => {

@@ -1,12 +1,13 @@
 import { Q } from '@nozbe/watermelondb';
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { StoredPhoto } from '@/components/common/StoredPhoto';
 import { useObservable } from '@/components/common/useObservable';
 import { RoundCheckbox } from '@/components/piece/RoundCheckbox';
 import { useOpenInEditor } from '@/components/piece/useEditorLaunch';
-import { pieceStagesCollection, piecesCollection } from '@/database';
+import { locationsCollection, mediaItemsCollection, piecesCollection } from '@/database';
+import type { LocationModel } from '@/database/models/LocationModel';
 import type { PieceModel } from '@/database/models/PieceModel';
 import { useThemeColor, useTypography } from '@/theme';
 import { formatDistanceCapitalized } from '@/utils/dates';
@@ -16,68 +17,57 @@ import Placeholder from './Placeholder';
 
 interface PieceCardProps {
   pieceId: string;
+  name: string | null;
+  /** The current stage row's date in milliseconds; null or 0 when it has none. */
+  date: number | null;
+  locationId: string | null;
   isSelecting: boolean;
   isSelected: boolean;
   onSelect?: (piece: PieceModel) => void;
 }
 
 /**
- * One card of the home list. Only mounted cards build their piece's record; until it is there the
- * card keeps its place empty.
+ * One card of the home list. Its name, date and place come with the list's rows (read again on
+ * every change to a piece or a stage row), so it draws with the list; it observes its photos and
+ * its place's name, and reads its piece's record after it is drawn, for taps.
  */
-function PieceCard({ pieceId, ...props }: PieceCardProps) {
-  const piece = useObservable(() => observePiece(pieceId), [pieceId]);
-  if (!piece) return <View style={styles.pending} />;
-  return <LoadedPieceCard piece={piece} {...props} />;
-}
-
-export default memo(PieceCard);
-
-/** The piece and its changes; a piece gone before its card mounted gives nothing, not an error. */
-function observePiece(pieceId: string) {
-  return {
-    subscribe(listener: (piece: PieceModel) => void) {
-      return piecesCollection.findAndObserve(pieceId).subscribe({
-        next: listener,
-        error: () => {},
-      });
-    },
-  };
-}
-
-/** The card of a loaded piece; it observes its own piece, photos and current stage row. */
-function LoadedPieceCard({
-  piece,
+function PieceCard({
+  pieceId,
+  name,
+  date,
+  locationId,
   isSelecting,
   isSelected,
   onSelect,
-}: Omit<PieceCardProps, 'pieceId'> & { piece: PieceModel }) {
-  const observedPiece = piece;
+}: PieceCardProps) {
   const mediaItems = useObservable(
-    () => piece.mediaItems.observeWithColumns(['position', 'type', 'uri']),
-    [piece],
-  );
-  const currentRows = useObservable(
     () =>
-      pieceStagesCollection
-        .query(Q.where('piece_id', piece.id), Q.where('current', true))
-        .observeWithColumns(['date', 'location_id']),
-    [piece],
+      mediaItemsCollection
+        .query(Q.where('piece_id', pieceId))
+        .observeWithColumns(['position', 'type', 'uri']),
+    [pieceId],
   );
-  const currentRow = currentRows?.[0] ?? null;
-  const locationId = currentRow?.location.id ?? null;
   const location = useObservable(
-    () => (currentRow && locationId ? currentRow.location.observe() : null),
-    [currentRow, locationId],
+    () => (locationId ? observeLocation(locationId) : null),
+    [locationId],
   );
+  const piece = usePieceRecord(pieceId);
 
   // The cover is the photo the gallery strip shows first.
   const cover = useMemo(() => photosInDisplayOrder(mediaItems ?? [])[0] ?? null, [mediaItems]);
 
   const openInEditor = useOpenInEditor();
   const handlePress = () => {
-    if (isSelecting && onSelect) onSelect(piece);
-    else void openInEditor(piece);
+    const act = (record: PieceModel) => {
+      if (isSelecting && onSelect) onSelect(record);
+      else void openInEditor(record);
+    };
+    // A tap that comes before the record is read waits for it.
+    if (piece?.id === pieceId) act(piece);
+    else
+      piecesCollection
+        .find(pieceId)
+        .then(act, (error: unknown) => console.error('Error opening piece:', error));
   };
 
   const card = useThemeColor('bgSecondary');
@@ -87,7 +77,6 @@ function LoadedPieceCard({
   const nameType = useTypography('subheadlineEmphasized');
   const lineType = useTypography('footnote');
   const locationName = location?.name ? location.name : 'No location';
-  const date = currentRow?.date ?? null;
 
   return (
     <Pressable
@@ -95,7 +84,7 @@ function LoadedPieceCard({
       style={[styles.card, { backgroundColor: card }]}
       accessibilityRole="button"
       accessibilityState={isSelecting ? { selected: isSelected } : undefined}
-      testID={`piece-card-${piece.id}`}
+      testID={`piece-card-${pieceId}`}
     >
       <View style={[styles.cover, { backgroundColor: fill }]}>
         {cover?.type === 'photo' && (
@@ -105,13 +94,15 @@ function LoadedPieceCard({
       </View>
       <View style={styles.text}>
         <Text style={[nameType, { color: labels }]} numberOfLines={2}>
-          {observedPiece.name}
+          {name}
         </Text>
         <Text style={[lineType, { color: secondary }]} numberOfLines={2}>
           {locationName}
         </Text>
-        {date && date.getTime() > 0 && (
-          <Text style={[lineType, { color: secondary }]}>{formatDistanceCapitalized(date)}</Text>
+        {date !== null && date > 0 && (
+          <Text style={[lineType, { color: secondary }]}>
+            {formatDistanceCapitalized(new Date(date))}
+          </Text>
         )}
       </View>
       {isSelecting && (
@@ -120,7 +111,7 @@ function LoadedPieceCard({
             size={28}
             status={isSelected ? 'checked' : 'empty'}
             onPress={handlePress}
-            accessibilityLabel={observedPiece.name ?? ''}
+            accessibilityLabel={name ?? ''}
           />
         </View>
       )}
@@ -128,9 +119,38 @@ function LoadedPieceCard({
   );
 }
 
+export default memo(PieceCard);
+
+/** The piece's record, read once the card is drawn; a piece gone meanwhile gives nothing. */
+function usePieceRecord(pieceId: string): PieceModel | null {
+  const [piece, setPiece] = useState<PieceModel | null>(null);
+  useEffect(() => {
+    let live = true;
+    piecesCollection.find(pieceId).then(
+      (record) => live && setPiece(record),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [pieceId]);
+  return piece;
+}
+
+/** A place and its renames; one gone from the catalogue gives nothing, not an error. */
+function observeLocation(locationId: string) {
+  return {
+    subscribe(listener: (location: LocationModel | null) => void) {
+      return locationsCollection.findAndObserve(locationId).subscribe({
+        next: listener,
+        error: () => listener(null),
+      });
+    },
+  };
+}
+
 const styles = StyleSheet.create({
   card: { flex: 1, borderRadius: 12, overflow: 'hidden' },
-  pending: { flex: 1, height: 200 },
   cover: {
     height: 200,
     alignItems: 'center',
