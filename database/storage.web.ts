@@ -2,7 +2,7 @@
 import initSqlJs from 'sql.js/dist/sql-wasm-browser.js';
 
 import { configure } from './drivers/sqljsDriver';
-import { openIdbStore, type IdbDatabaseStore } from './drivers/idbStore';
+import { openIdbStore, type IdbDatabaseStore, type PrefetchedBytes } from './drivers/idbStore';
 import { holdJournalLock } from './journalLock';
 import { databasePath } from './location';
 import type { StorageOptions } from './storage';
@@ -26,9 +26,25 @@ let journalStore: IdbDatabaseStore | null = null;
 export function prepareDatabaseStorage(options: StorageOptions = {}): Promise<void> | null {
   preparing ??= (async () => {
     const loadingSqlJs = initSqlJs({ locateFile: () => '/sql-wasm-browser.wasm' });
-    await holdJournalLock({ whileWaiting: options.whileWaiting });
-    // Read only once held, so the bytes are those the tab that held the journal last saved.
-    const [SQL, store] = await Promise.all([loadingSqlJs, openIdbStore([databasePath()])]);
+    // The page's first script started reading the journal while the app's script loaded.
+    const page = globalThis as { vornikaJournalPrefetch?: Promise<PrefetchedBytes | null> };
+    let prefetch = page.vornikaJournalPrefetch ?? null;
+    delete page.vornikaJournalPrefetch;
+    await holdJournalLock({
+      whileWaiting: () => {
+        // Another tab holds the journal and will save it again: that early read is stale.
+        prefetch = null;
+        options.whileWaiting?.();
+      },
+    });
+    // Read only once held, so the bytes are those the tab that held the journal last saved; the
+    // early read counts only if nothing was saved since.
+    const prefetched = prefetch ? await prefetch.catch(() => null) : null;
+    prefetch = null;
+    const [SQL, store] = await Promise.all([
+      loadingSqlJs,
+      openIdbStore([databasePath()], { prefetched }),
+    ]);
     journalStore = store;
     configure({ SQL, store });
   })();

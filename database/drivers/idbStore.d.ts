@@ -10,9 +10,17 @@ export type IdbDatabaseStore = DatabaseBytesStore & {
   close(): void;
 };
 
+/** A read of one path made before the store opened (the page's first script makes one). */
+export type PrefetchedBytes = { path: string; bytes?: Uint8Array; stamp?: number };
+
 export function openIdbStore(
   paths: string[],
-  options?: { indexedDB?: IDBFactory; name?: string; background?: boolean },
+  options?: {
+    indexedDB?: IDBFactory;
+    name?: string;
+    background?: boolean;
+    prefetched?: PrefetchedBytes | null;
+  },
 ): Promise<IdbDatabaseStore>;
 
 /** Bytes at least this large are written by a worker (where the platform has workers). */

@@ -123,10 +123,22 @@ function transactionDone(transaction) {
   });
 }
 
+/** The bytes kept under `path`, or those read earlier (`prefetched`) if nothing was saved since. */
+async function readStored(idb, path, prefetched) {
+  const objects = () => idb.transaction(OBJECT_STORE).objectStore(OBJECT_STORE);
+  if (prefetched && prefetched.path === path) {
+    // Every save and removal writes a new stamp with the bytes, in the same transaction.
+    const stamp = await request(objects().get(path + STAMP_SUFFIX));
+    if (stamp === prefetched.stamp) return prefetched.bytes;
+  }
+  return request(objects().get(path));
+}
+
 /**
  * Opens the store and loads the bytes kept under `paths`. Gives `{ load, save, remove, has,
  * flushed }`; `save` and `remove` settle when their write is in IndexedDB (or failed), and
- * `flushed()` when every write made so far has settled.
+ * `flushed()` when every write made so far has settled. `options.prefetched` may hold a read of
+ * one path made earlier (`{ path, bytes, stamp }`, as the page's first script makes it).
  */
 async function openIdbStore(paths, options = {}) {
   const indexedDB = options.indexedDB || globalThis.indexedDB;
@@ -140,8 +152,7 @@ async function openIdbStore(paths, options = {}) {
   const cache = new Map();
   await Promise.all(
     paths.map(async (path) => {
-      const objects = idb.transaction(OBJECT_STORE).objectStore(OBJECT_STORE);
-      const bytes = await request(objects.get(path));
+      const bytes = await readStored(idb, path, options.prefetched);
       // Read back as stored: a Uint8Array needs no second copy (about 15 ms at 20 MB).
       if (bytes) cache.set(path, bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes));
     }),
