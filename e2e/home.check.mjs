@@ -20,7 +20,8 @@ export const checks = [
       await page.getByText('Untitled', { exact: true }).click();
       await page.getByText('Current Stage', { exact: true }).waitFor();
       await page.getByText('Current Stage', { exact: true }).click();
-      await page.getByText('Formed', { exact: true }).last().click();
+      // The sheet's row, not the home list's section of that name behind the editor.
+      await page.getByRole('button', { name: 'Formed', exact: true }).click();
       // The sheet closes and the card shows the new stage, dated today.
       await page.getByText('Cancel', { exact: true }).waitFor({ state: 'detached' });
       await page.getByText(/^Date: Today, /).waitFor();
