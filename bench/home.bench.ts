@@ -29,14 +29,16 @@ async function main() {
   const { context } = await launchBrowser({ userDataDir: profile });
   const page = context.pages()[0] ?? (await context.newPage());
 
+  // The median of nine loads: a single load here varies by a fifth from one to the next.
+  const LOADS = 9;
   const timeToDrawn = async (selector: string) => {
     const times: number[] = [];
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < LOADS; i++) {
       await page.goto(url);
       await page.waitForSelector(selector, { timeout: 60000 });
       times.push(await page.evaluate(() => performance.now()));
     }
-    return times.sort((a, b) => a - b)[2];
+    return times.sort((a, b) => a - b)[Math.floor(LOADS / 2)];
   };
 
   await page.goto(url);
