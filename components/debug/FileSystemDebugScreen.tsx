@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Divider, List } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { parentUri } from '@/services/files';
 import { useThemeColor, useTypography } from '@/theme';
 
 import {
@@ -13,7 +14,6 @@ import {
   formatSize,
   getDirectoryContents,
   getFileSystemInfo,
-  parentFolder,
 } from './fileSystemDebug';
 import { fileSystemSource } from './fileSystemSource';
 
@@ -85,7 +85,7 @@ export function FileSystemDebugScreen({
   );
 
   const navigateUp = () => {
-    if (chosenFolder) void exploreDirectory(parentFolder(chosenFolder));
+    if (chosenFolder) void exploreDirectory(parentUri(chosenFolder));
   };
 
   if (isLoading) {

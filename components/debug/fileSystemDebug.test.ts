@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { files, uriToPath, type Files } from '@/services/files';
+import { files, parentUri, uriToPath, type Files } from '@/services/files';
 
 import {
   findDatabaseFiles,
@@ -10,7 +10,6 @@ import {
   formatSize,
   getDirectoryContents,
   getFileSystemInfo,
-  parentFolder,
   type FileSystemSource,
 } from './fileSystemDebug';
 
@@ -61,13 +60,13 @@ describe('the folder above', () => {
     ['file:///data/', 'file:///'],
     ['Not available', ''],
   ])('of %p is %p', (folder, above) => {
-    expect(parentFolder(folder)).toBe(above);
+    expect(parentUri(folder)).toBe(above);
   });
 
   test('going up again and again from a path ends in an empty path', () => {
     let folder = 'file:///data/files/';
     const seen = [folder];
-    while (folder !== '' && seen.length < 10) seen.push((folder = parentFolder(folder)));
+    while (folder !== '' && seen.length < 10) seen.push((folder = parentUri(folder)));
     expect(seen).toEqual([
       'file:///data/files/',
       'file:///data/',

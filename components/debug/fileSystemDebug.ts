@@ -107,15 +107,6 @@ export function formatSize(bytes?: number): string {
   return `${(bytes / 1048576).toFixed(2)} MB`;
 }
 
-/** The folder above `path`, ending in "/" again; from the root it ends in an empty path. */
-export function parentFolder(path: string): string {
-  const pieces = path.split('/');
-  if (pieces[pieces.length - 1] === '') pieces.pop();
-  pieces.pop();
-  pieces.push('');
-  return pieces.join('/');
-}
-
 /**
  * The source over the app's file layer on a phone (and on Node): the two external rows are the
  * documents folder's neighbours as the phone names them.
