@@ -9,7 +9,6 @@ import { useThemeColor, useTypography } from '@/theme';
 import {
   type DirectoryEntry,
   type FileSystemSource,
-  type FolderRow,
   findDatabaseFiles,
   formatSize,
   getDirectoryContents,
@@ -26,7 +25,6 @@ export function FileSystemDebugScreen({
 }: {
   source?: FileSystemSource;
 }) {
-  const [folders, setFolders] = useState<FolderRow[]>([]);
   const [databaseFiles, setDatabaseFiles] = useState<DirectoryEntry[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [chosenFolder, setChosenFolder] = useState<string | null>(null);
@@ -48,10 +46,8 @@ export function FileSystemDebugScreen({
     let live = true;
     void (async () => {
       try {
-        const rows = await getFileSystemInfo(source);
         const found = await findDatabaseFiles(source);
         if (!live) return;
-        setFolders(rows);
         setDatabaseFiles(found);
       } catch (error) {
         console.error('Error loading file system info:', error);
@@ -87,6 +83,8 @@ export function FileSystemDebugScreen({
   const navigateUp = () => {
     if (chosenFolder) void exploreDirectory(parentUri(chosenFolder));
   };
+
+  const folders = getFileSystemInfo(source);
 
   if (isLoading) {
     return (

@@ -79,13 +79,13 @@ describe('the folder above', () => {
 });
 
 describe('folder rows', () => {
-  test('a phone forms the external rows from the documents and cache folders', async () => {
+  test('a phone forms the external rows from the documents and cache folders', () => {
     const phone = {
       ...files,
       documentDirectory: 'file:///data/user/0/app/files/',
       cacheDirectory: 'file:///data/user/0/app/cache/',
     } as Files;
-    const rows = await getFileSystemInfo(
+    const rows = getFileSystemInfo(
       fileSystemSourceOver(phone, {
         bundleDirectory: 'asset:///',
         databaseFolder: 'file:///x/',
@@ -100,8 +100,8 @@ describe('folder rows', () => {
     ]);
   });
 
-  test('a folder the platform does not give reads "Not available"', async () => {
-    const rows = await getFileSystemInfo(source({ bundleDirectory: null, cacheDirectory: null }));
+  test('a folder the platform does not give reads "Not available"', () => {
+    const rows = getFileSystemInfo(source({ bundleDirectory: null, cacheDirectory: null }));
     expect(rows.filter((row) => row.path === 'Not available').map((row) => row.label)).toEqual([
       'cacheDirectory',
       'bundleDirectory',

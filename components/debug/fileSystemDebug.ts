@@ -33,7 +33,7 @@ export const NOT_AVAILABLE = 'Not available';
 /** The object database's default file name, which a journal made by other set-ups may carry. */
 const LIBRARY_DEFAULT_DATABASE_NAME = 'watermelon';
 
-export async function getFileSystemInfo(source: FileSystemSource): Promise<FolderRow[]> {
+export function getFileSystemInfo(source: FileSystemSource): FolderRow[] {
   const row = (label: string, path: string | null): FolderRow => ({
     label,
     path: path ?? NOT_AVAILABLE,
