@@ -55,6 +55,9 @@ export function ChoiceDialog<V extends string>({
     return () => document.removeEventListener('keydown', onKey);
   }, [visible]);
 
+  // The marked option takes the focus; with none marked, the first one.
+  const focused = choices.some((choice) => choice.value === marked) ? marked : choices[0]?.value;
+
   return (
     <AppDialog
       visible={visible}
@@ -65,14 +68,10 @@ export function ChoiceDialog<V extends string>({
       <AppDialog.Title style={[titleType, { color: labels }]}>{title}</AppDialog.Title>
       <AppDialog.Content style={styles.content}>
         <View role="radiogroup" aria-label={title}>
-          {choices.map((choice, index) => (
+          {choices.map((choice) => (
             <ChoiceRow
               key={choice.value}
-              takesFocus={
-                marked === null || !choices.some((c) => c.value === marked)
-                  ? index === 0
-                  : choice.value === marked
-              }
+              takesFocus={choice.value === focused}
               label={choice.label}
               checked={choice.value === marked}
               onPress={() => onChoose(choice.value)}
