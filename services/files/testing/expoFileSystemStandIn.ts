@@ -136,7 +136,6 @@ export class StandInDirectory {
     if (!this.exists) return { exists: false, uri: this.uri };
     standInCounters.directoryInfoWalks++;
     let size = 0;
-    const files: string[] = [];
     const walk = (folder: string) => {
       for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
         const full = path.join(folder, entry.name);
@@ -145,11 +144,10 @@ export class StandInDirectory {
       }
     };
     walk(this.path);
-    for (const entry of fs.readdirSync(this.path)) files.push(entry);
     return {
       exists: true,
       uri: this.uri,
-      files,
+      files: fs.readdirSync(this.path),
       size,
       modificationTime: fs.statSync(this.path).mtimeMs,
     };
