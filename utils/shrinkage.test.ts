@@ -1,3 +1,4 @@
+import { leadingDecimal } from './numberEntry';
 import {
   acceptSizeText,
   calculateInputOptimalFontSize,
@@ -7,7 +8,6 @@ import {
   decimalToFraction,
   enteredText,
   fractionToDecimal,
-  leadingDecimal,
   oneDecimalText,
   resultText,
   stepShrinkRate,

@@ -1,5 +1,6 @@
 import { PixelRatio } from 'react-native';
 
+import { keepDigitsAndPoints } from '@/utils/numberEntry';
 import { getRealFraction, INCH_FRACTIONS } from '@/utils/units';
 
 /** Metric sizes are centimetres, imperial sizes whole inches with an eighth-inch symbol. */
@@ -173,17 +174,15 @@ export function calculateInputOptimalFontSize(
   return largestFittingSize(availableWidth, texts, 40, 24 + 12, fontScale);
 }
 
-export { leadingDecimal } from './numberEntry';
-
 /** A size field keeps digits and points, at most 3 characters in metric and 2 in imperial. */
 export function acceptSizeText(system: MeasuringSystem, previous: string, typed: string): string {
-  const cleaned = typed.replace(/[^0-9.]/g, '');
+  const cleaned = keepDigitsAndPoints(typed);
   return cleaned.length <= (system === 'metric' ? 3 : 2) ? cleaned : previous;
 }
 
 /** The shrink rate field holds at most one point and one digit after it ("12.34" → "12.3"). */
 export function cleanShrinkRateText(typed: string): string {
-  const parts = typed.replace(/[^0-9.]/g, '').split('.');
+  const parts = keepDigitsAndPoints(typed).split('.');
   if (parts.length === 1) return parts[0];
   return `${parts[0]}.${parts[1].slice(0, 1)}`;
 }

@@ -6,7 +6,8 @@ import { Button } from 'react-native-paper';
 import { AppDialog } from '@/components/common/AppDialog';
 
 import { useThemeColor, useTypography } from '@/theme';
-import { cleanShrinkRateText, leadingDecimal, oneDecimalText } from '@/utils/shrinkage';
+import { leadingDecimal } from '@/utils/numberEntry';
+import { cleanShrinkRateText, oneDecimalText } from '@/utils/shrinkage';
 
 const FOCUS_DELAY_MS = 500;
 const REFILL_DELAY_MS = 300;

@@ -8,7 +8,8 @@ import { AppDialog } from '@/components/common/AppDialog';
 
 import { PopupMenu, PopupMenuItem } from '@/components/common/PopupMenu';
 import { useThemeColor, useTypography } from '@/theme';
-import { acceptSizeText, leadingDecimal, type MeasuringSystem } from '@/utils/shrinkage';
+import { entryNumber } from '@/utils/numberEntry';
+import { acceptSizeText, type MeasuringSystem } from '@/utils/shrinkage';
 import { EIGHTH_CHOICES } from '@/utils/units';
 
 const FOCUS_DELAY_MS = 600;
@@ -33,12 +34,6 @@ interface ShrinkageDimensionsDialogProps {
     heightFraction: string,
     lengthFraction: string,
   ) => void;
-}
-
-/** An empty field, or one with no number in it such as a lone ".", reads as 0. */
-function sizeFromText(text: string): number {
-  const value = leadingDecimal(text);
-  return Number.isNaN(value) ? 0 : value;
 }
 
 const hasFraction = (fraction: string) => fraction !== '' && fraction !== '0';
@@ -88,9 +83,9 @@ export function ShrinkageDimensionsDialog({
 
   const handleConfirm = () => {
     onConfirm(
-      sizeFromText(texts.width),
-      sizeFromText(texts.height),
-      sizeFromText(texts.length),
+      entryNumber(texts.width),
+      entryNumber(texts.height),
+      entryNumber(texts.length),
       fractions.width,
       fractions.height,
       fractions.length,
