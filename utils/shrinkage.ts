@@ -1,7 +1,7 @@
 import { PixelRatio } from 'react-native';
 
 import { keepDigitsAndPoints } from '@/utils/numberEntry';
-import { getRealFraction, INCH_FRACTIONS } from '@/utils/units';
+import { decimalText, getRealFraction, INCH_FRACTIONS } from '@/utils/units';
 
 /** Metric sizes are centimetres, imperial sizes whole inches with an eighth-inch symbol. */
 export type MeasuringSystem = 'metric' | 'imperial';
@@ -100,17 +100,9 @@ export function resultText(system: MeasuringSystem, result: ShrinkageSize | unde
   return `${sign}${whole}${fraction}`;
 }
 
-/** The shortest decimal form that reads back as the same number, without exponents. */
-export function shortestDecimalText(value: number): string {
-  if (!Number.isFinite(value)) return '0';
-  const text = String(value);
-  if (!/e/i.test(text)) return text;
-  return value.toFixed(20).replace(/\.?0+$/, '');
-}
-
 /** How an entered size is written: "12.5", "7"; in imperial with its symbol, "4¼". */
 export function enteredText(system: MeasuringSystem, size: ShrinkageSize): string {
-  const number = shortestDecimalText(size.value);
+  const number = Number.isFinite(size.value) ? decimalText(size.value) : '0';
   if (system === 'metric' || size.fraction === '' || size.fraction === '0') return number;
   return `${number}${size.fraction}`;
 }
