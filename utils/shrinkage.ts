@@ -100,19 +100,22 @@ export function resultText(system: MeasuringSystem, result: ShrinkageSize | unde
   return `${sign}${whole}${fraction}`;
 }
 
+/** Whether an eighth-inch symbol is set: "" and the menu's "0" are none. */
+export function hasFraction(fraction: string): boolean {
+  return fraction !== '' && fraction !== '0';
+}
+
 /** How an entered size is written: "12.5", "7"; in imperial with its symbol, "4¼". */
 export function enteredText(system: MeasuringSystem, size: ShrinkageSize): string {
   const number = Number.isFinite(size.value) ? decimalText(size.value) : '0';
-  if (system === 'metric' || size.fraction === '' || size.fraction === '0') return number;
+  if (system === 'metric' || !hasFraction(size.fraction)) return number;
   return `${number}${size.fraction}`;
 }
 
 /** Whether a row of sizes holds anything to show (a non-zero number or a symbol). */
 export function hasAnySize(sizes: readonly ShrinkageSize[]): boolean {
   return sizes.some(
-    (size) =>
-      (Number.isFinite(size.value) && size.value !== 0) ||
-      (size.fraction !== '' && size.fraction !== '0'),
+    (size) => (Number.isFinite(size.value) && size.value !== 0) || hasFraction(size.fraction),
   );
 }
 

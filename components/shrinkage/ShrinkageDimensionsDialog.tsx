@@ -9,7 +9,7 @@ import { AppDialog } from '@/components/common/AppDialog';
 import { PopupMenu, PopupMenuItem } from '@/components/common/PopupMenu';
 import { useThemeColor, useTypography } from '@/theme';
 import { entryNumber } from '@/utils/numberEntry';
-import { acceptSizeText, type MeasuringSystem } from '@/utils/shrinkage';
+import { acceptSizeText, hasFraction, type MeasuringSystem } from '@/utils/shrinkage';
 import { EIGHTH_CHOICES } from '@/utils/units';
 
 const FOCUS_DELAY_MS = 600;
@@ -35,8 +35,6 @@ interface ShrinkageDimensionsDialogProps {
     lengthFraction: string,
   ) => void;
 }
-
-const hasFraction = (fraction: string) => fraction !== '' && fraction !== '0';
 
 /**
  * The three known sizes of a piece. It stays mounted while the calculator is open, so what was
