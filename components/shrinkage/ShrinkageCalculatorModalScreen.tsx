@@ -261,13 +261,7 @@ export function ShrinkageCalculatorModalScreen() {
         visible={dimensionsDialogOpen}
         system={system}
         onDismiss={() => setDimensionsDialogOpen(false)}
-        onConfirm={(width, height, length, widthFraction, heightFraction, lengthFraction) =>
-          setEntered([
-            { value: width, fraction: widthFraction },
-            { value: length, fraction: lengthFraction },
-            { value: height, fraction: heightFraction },
-          ])
-        }
+        onConfirm={setEntered}
       />
       <ShrinkageDimensionsTypeBottomSheet
         isVisible={sheetOpen}

@@ -9,7 +9,12 @@ import { AppDialog } from '@/components/common/AppDialog';
 import { PopupMenu, PopupMenuItem } from '@/components/common/PopupMenu';
 import { useThemeColor, useTypography } from '@/theme';
 import { entryNumber } from '@/utils/numberEntry';
-import { acceptSizeText, hasFraction, type MeasuringSystem } from '@/utils/shrinkage';
+import {
+  acceptSizeText,
+  hasFraction,
+  type MeasuringSystem,
+  type ShrinkageSize,
+} from '@/utils/shrinkage';
 import { EIGHTH_CHOICES } from '@/utils/units';
 
 const FOCUS_DELAY_MS = 600;
@@ -25,15 +30,8 @@ interface ShrinkageDimensionsDialogProps {
   visible: boolean;
   system: MeasuringSystem;
   onDismiss: () => void;
-  /** Width, height and length, then their fractions in the same order. */
-  onConfirm: (
-    width: number,
-    height: number,
-    length: number,
-    widthFraction: string,
-    heightFraction: string,
-    lengthFraction: string,
-  ) => void;
+  /** Width, length and height, each with its eighth-inch symbol as chosen. */
+  onConfirm: (sizes: [ShrinkageSize, ShrinkageSize, ShrinkageSize]) => void;
 }
 
 /**
@@ -80,14 +78,11 @@ export function ShrinkageDimensionsDialog({
     (imperial && DIMENSIONS.some((d) => hasFraction(fractions[d])));
 
   const handleConfirm = () => {
-    onConfirm(
-      entryNumber(texts.width),
-      entryNumber(texts.height),
-      entryNumber(texts.length),
-      fractions.width,
-      fractions.height,
-      fractions.length,
-    );
+    const size = (d: Dimension): ShrinkageSize => ({
+      value: entryNumber(texts[d]),
+      fraction: fractions[d],
+    });
+    onConfirm([size('width'), size('length'), size('height')]);
     onDismiss();
   };
 
