@@ -94,7 +94,7 @@ export function ShrinkageCalculatorModalScreen() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const repeat = useRef<ReturnType<typeof setInterval> | null>(null);
 
-  const calculateShrinkage = useCallback(
+  const results = useMemo(
     () =>
       calculateShrinkageResults({
         system,
@@ -104,7 +104,6 @@ export function ShrinkageCalculatorModalScreen() {
       }),
     [system, shrinkageDimensionsType, currentShrinkRate, entered],
   );
-  const results = useMemo(() => calculateShrinkage(), [calculateShrinkage]);
 
   const resultTexts = results.map((result) => resultText(system, result));
   const enteredTexts = entered.map((size) => enteredText(system, size));
