@@ -41,6 +41,11 @@ const EMPTY_SIZE: ShrinkageSize = { value: 0, fraction: '' };
 type Sizes = [ShrinkageSize, ShrinkageSize, ShrinkageSize];
 
 const RESULT_SEPARATOR_SIZE = 20;
+/** Each side of firing as the screen heads it. */
+const SIDES = {
+  fired: { icon: 'fired_dimensions', title: 'Fired Dimensions' },
+  unfired: { icon: 'unfired_dimensions', title: 'Unfired Dimensions' },
+} as const;
 
 /** Width, length and height in one line, each pair divided by the sign. */
 function SizesRow({
@@ -143,14 +148,8 @@ export function ShrinkageCalculatorModalScreen() {
 
   const unit = system === 'imperial' ? 'in' : 'cm';
   const caption = `${t('Width × Length × Height')} (${unit})`;
-  const computedSide =
-    shrinkageDimensionsType === 'unfired'
-      ? { icon: 'fired_dimensions', title: t('Fired Dimensions') }
-      : { icon: 'unfired_dimensions', title: t('Unfired Dimensions') };
-  const knownSide =
-    shrinkageDimensionsType === 'fired'
-      ? { icon: 'fired_dimensions', title: t('Fired Dimensions') }
-      : { icon: 'unfired_dimensions', title: t('Unfired Dimensions') };
+  const knownSide = SIDES[shrinkageDimensionsType];
+  const computedSide = SIDES[shrinkageDimensionsType === 'fired' ? 'unfired' : 'fired'];
   const enteredSeparatorSize = Math.max(12, enteredFontSize * 0.6);
 
   const stepButton = (direction: 1 | -1) => (
@@ -181,7 +180,7 @@ export function ShrinkageCalculatorModalScreen() {
           <View style={styles.centred}>
             <View style={styles.sideTitle} testID="computed-side">
               <FigmaSvgIcon icon={computedSide.icon} size={24} />
-              <Text style={[headingType, { color: labels }]}>{computedSide.title}</Text>
+              <Text style={[headingType, { color: labels }]}>{t(computedSide.title)}</Text>
             </View>
             <SizesRow
               texts={resultTexts}
@@ -234,7 +233,7 @@ export function ShrinkageCalculatorModalScreen() {
             style={styles.knownType}
           >
             <FigmaSvgIcon icon={knownSide.icon} size={20} />
-            <Text style={[bodyType, { color: labels }]}>{knownSide.title}</Text>
+            <Text style={[bodyType, { color: labels }]}>{t(knownSide.title)}</Text>
             <PopupMenuIndicator style={styles.indicator} />
           </Pressable>
         </View>
