@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, FAB } from 'react-native-paper';
@@ -82,6 +82,12 @@ export function HomeScreen() {
     setSelectedPieces([]);
   };
 
+  // Stable, so a toggle redraws only the cards whose selection changed.
+  const selectPiece = useCallback(
+    (piece: PieceModel) => setSelectedPieces((chosen) => togglePiece(chosen, piece)),
+    [],
+  );
+
   const confirmDelete = () => {
     const chosen = selectedPieces;
     setSelectedPieces([]);
@@ -153,7 +159,7 @@ export function HomeScreen() {
       <Accordion
         isSelecting={isSelecting}
         selectedPieces={selectedPieces}
-        onSelectPiece={(piece) => setSelectedPieces((chosen) => togglePiece(chosen, piece))}
+        onSelectPiece={selectPiece}
       />
 
       {!isSelecting && (
