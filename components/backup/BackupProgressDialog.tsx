@@ -4,7 +4,10 @@ import { ActivityIndicator } from 'react-native-paper';
 import { AppDialog } from '@/components/common/AppDialog';
 import { useThemeColor, useTypography } from '@/theme';
 
-/** A dialog without buttons while a backup or a restore runs; only the run closes it. */
+/**
+ * A dialog without buttons while a backup or a restore runs; only the run closes it. Not
+ * dismissable, it also swallows the system back while it shows.
+ */
 export function BackupProgressDialog({
   visible,
   title,

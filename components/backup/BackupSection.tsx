@@ -1,7 +1,7 @@
 import type { Database } from '@nozbe/watermelondb';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BackHandler, Text } from 'react-native';
+import { Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppDialog } from '@/components/common/AppDialog';
@@ -35,13 +35,6 @@ export function BackupSection({ database }: { database: Database }) {
   const [progressOpen, setProgressOpen] = useState(false);
   const [outcome, setOutcome] = useState<string | null>(null);
   const running = useRef(false);
-
-  // The system back does nothing while the backup runs.
-  useEffect(() => {
-    if (!progressOpen) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
-  }, [progressOpen]);
 
   const handleExportPress = async () => {
     if (running.current) return;

@@ -2,7 +2,7 @@ import type { Database } from '@nozbe/watermelondb';
 import { useNavigation } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -44,15 +44,10 @@ export function ImportBackupModal({
   const [outcome, setOutcome] = useState<{ title: string; text: string } | null>(null);
   const running = useRef(false);
 
-  // Neither the system back nor a navigation away interrupts a restore.
+  // A navigation away does not interrupt a restore (the progress dialog holds the system back).
   useEffect(() => {
     if (!progressOpen) return;
-    const back = BackHandler.addEventListener('hardwareBackPress', () => true);
-    const leaving = navigation.addListener('beforeRemove', (event) => event.preventDefault());
-    return () => {
-      back.remove();
-      leaving();
-    };
+    return navigation.addListener('beforeRemove', (event) => event.preventDefault());
   }, [progressOpen, navigation]);
 
   const handleImport = async () => {
