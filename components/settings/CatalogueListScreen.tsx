@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppDialog } from '@/components/common/AppDialog';
 import { PopupMenu, PopupMenuItem } from '@/components/common/PopupMenu';
+import { useActOnce } from '@/components/common/useActOnce';
 import { useCatalogueEntries } from '@/components/common/useCatalogueEntries';
 import { useListScreen } from '@/components/common/useListScreen';
 import { useListStyles } from '@/components/search/useListStyles';
@@ -38,20 +39,10 @@ export function CatalogueListScreen({ kind }: { kind: CatalogueKind }) {
   const list = useListScreen({ items: entries, collection: kind.collection });
 
   // Save acts once: a second tap while the entry is being stored does nothing. Once it is
-  // stored the field is empty, so Save is disabled until a new name is typed.
-  const creating = useRef(false);
-  const create = async () => {
-    if (creating.current) return;
-    creating.current = true;
-    try {
-      await list.createNewItem();
-    } catch (error) {
-      // The dialog stays open with the typed name; Save can be tried again.
-      console.error('Failed to create catalogue entry:', error);
-    } finally {
-      creating.current = false;
-    }
-  };
+  // stored the field is empty, so Save is disabled until a new name is typed. A failure leaves
+  // the dialog open with the typed name; Save can be tried again.
+  const actOnce = useActOnce('Failed to create catalogue entry:', { staysOpen: true });
+  const create = actOnce(() => list.createNewItem());
 
   const nameField = useRef<NativeTextInput>(null);
   const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
