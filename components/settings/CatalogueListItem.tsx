@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View, type TextInput as NativeTextInput } 
 import { Button, Checkbox, TextInput } from 'react-native-paper';
 
 import { AppDialog } from '@/components/common/AppDialog';
+import { markEntriesUserDeleted } from '@/components/common/catalogueEntries';
 import { PopupMenu, PopupMenuItem } from '@/components/common/PopupMenu';
 import { useObservable } from '@/components/common/useObservable';
 import { database } from '@/database';
@@ -112,7 +113,7 @@ export function CatalogueListItem({
   };
   const deleteEntry = async () => {
     try {
-      await database.write(() => entry.update((record) => void (record.user_deleted = true)));
+      await markEntriesUserDeleted([entry]);
       setDeleteOpen(false);
     } catch (error) {
       // The dialog stays open; the user may try again.
