@@ -93,17 +93,3 @@ export function UnitDialog({ kind, stored, visible, onDismiss }: UnitDialogProps
     />
   );
 }
-
-export function DimensionsUnitDialog({
-  unitForDimension,
-  ...rest
-}: Omit<UnitDialogProps, 'kind' | 'stored'> & { unitForDimension: string | null }) {
-  return <UnitDialog kind="unitForDimension" stored={unitForDimension} {...rest} />;
-}
-
-export function WeightUnitDialog({
-  unitForWeight,
-  ...rest
-}: Omit<UnitDialogProps, 'kind' | 'stored'> & { unitForWeight: string | null }) {
-  return <UnitDialog kind="unitForWeight" stored={unitForWeight} {...rest} />;
-}

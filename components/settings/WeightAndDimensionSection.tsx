@@ -4,11 +4,11 @@ import { useTranslation } from 'react-i18next';
 
 import { useUnitSettings } from '@/components/common/useUnitSettings';
 import { WEIGHT_G } from '@/database/models/PieceModel';
-import { storeUnitSetting, type UnitSettingKey } from '@/utils/unitSettings';
+import { storeUnitSetting, UNIT_SETTING_KEYS, type UnitSettingKey } from '@/utils/unitSettings';
 
 import { ListItem } from './ListItem';
 import { SettingsSection } from './SettingsSection';
-import { BACKDROP, DimensionsUnitDialog, WeightUnitDialog } from './UnitDialogs';
+import { BACKDROP, UnitDialog } from './UnitDialogs';
 
 const FAILURE_MESSAGES: Readonly<Record<UnitSettingKey, string>> = {
   unitForDimension: 'Failed to update dimensions unit:',
@@ -53,16 +53,15 @@ export function WeightAndDimensionSection({ database }: { database: Database }) 
         right={weightText ? t(weightText) : undefined}
         onPress={() => setDialog('unitForWeight', true)}
       />
-      <DimensionsUnitDialog
-        unitForDimension={units?.unitForDimension ?? null}
-        visible={open.unitForDimension}
-        onDismiss={onDismiss('unitForDimension')}
-      />
-      <WeightUnitDialog
-        unitForWeight={units?.unitForWeight ?? null}
-        visible={open.unitForWeight}
-        onDismiss={onDismiss('unitForWeight')}
-      />
+      {UNIT_SETTING_KEYS.map((key) => (
+        <UnitDialog
+          key={key}
+          kind={key}
+          stored={units?.[key] ?? null}
+          visible={open[key]}
+          onDismiss={onDismiss(key)}
+        />
+      ))}
     </SettingsSection>
   );
 }
