@@ -18,9 +18,7 @@ function CatalogueCountRow({ kind }: { kind: CatalogueKind }) {
   return (
     <ListItem
       title={t(kind.overviewTitle)}
-      {...('svg' in kind.icon
-        ? { leftIconSvg: kind.icon.svg }
-        : { leftIconSvgFigma: kind.icon.figma })}
+      {...kind.icon}
       right={count ?? ''}
       onPress={() => routes.navigate(kind.path)}
       testID={`catalogue-count-${kind.key}`}

@@ -13,6 +13,8 @@ import {
 } from '@/database';
 import type { CatalogueEntryModel } from '@/database/models/CatalogueEntryModel';
 
+import type { ListItemProps } from './ListItem';
+
 export type CatalogueKindKey =
   | 'clayBodies'
   | 'forms'
@@ -42,8 +44,8 @@ export interface CatalogueKind {
   overviewTitle: string;
   screenTitle: string;
   createDialogTitle: string;
-  /** The overview row's icon: a name of `SvgIcon` or of `FigmaSvgIcon`. */
-  icon: { svg: string } | { figma: string };
+  /** The overview row's icon, as the row's props: a name of `SvgIcon` or of `FigmaSvgIcon`. */
+  icon: Pick<ListItemProps, 'leftIconSvg' | 'leftIconSvgFigma'>;
   /** Console lines of a row's rename: always the failure, and for some kinds the outcome. */
   renameFailed: string;
   renamedTo?: string;
@@ -67,7 +69,7 @@ export const CATALOGUE_KINDS: readonly CatalogueKind[] = [
     overviewTitle: 'Clay bodies',
     screenTitle: 'Clay Bodies',
     createDialogTitle: 'Create clay body',
-    icon: { svg: 'filter-drama' },
+    icon: { leftIconSvg: 'filter-drama' },
     renameFailed: 'Failed to rename clay body:',
   },
   {
@@ -77,7 +79,7 @@ export const CATALOGUE_KINDS: readonly CatalogueKind[] = [
     overviewTitle: 'Forms',
     screenTitle: 'Forms',
     createDialogTitle: 'Create form',
-    icon: { svg: 'category' },
+    icon: { leftIconSvg: 'category' },
     renameFailed: 'Failed to rename form:',
   },
   {
@@ -87,7 +89,7 @@ export const CATALOGUE_KINDS: readonly CatalogueKind[] = [
     overviewTitle: 'Forming methods',
     screenTitle: 'Forming Methods',
     createDialogTitle: 'Create forming method',
-    icon: { svg: 'back-hand' },
+    icon: { leftIconSvg: 'back-hand' },
     renameFailed: 'Failed to rename forming method:',
   },
   {
@@ -97,7 +99,7 @@ export const CATALOGUE_KINDS: readonly CatalogueKind[] = [
     overviewTitle: 'Locations',
     screenTitle: 'Locations',
     createDialogTitle: 'Create location',
-    icon: { figma: 'location-on' },
+    icon: { leftIconSvgFigma: 'location-on' },
     renameFailed: 'Failed to rename location:',
   },
   {
@@ -107,7 +109,7 @@ export const CATALOGUE_KINDS: readonly CatalogueKind[] = [
     overviewTitle: 'Glazes',
     screenTitle: 'Glazes',
     createDialogTitle: 'Create glaze',
-    icon: { figma: 'glazes-settings' },
+    icon: { leftIconSvgFigma: 'glazes-settings' },
     renameFailed: 'Failed to rename glaze:',
   },
   {
@@ -117,7 +119,7 @@ export const CATALOGUE_KINDS: readonly CatalogueKind[] = [
     overviewTitle: 'Underglazes',
     screenTitle: 'Underglazes',
     createDialogTitle: 'Create underglaze',
-    icon: { figma: 'underglazes-settings' },
+    icon: { leftIconSvgFigma: 'underglazes-settings' },
     renameFailed: 'Failed to rename underglaze:',
     renamedTo: 'Underglaze renamed to',
     notFound: 'Underglaze not found',
@@ -129,7 +131,7 @@ export const CATALOGUE_KINDS: readonly CatalogueKind[] = [
     overviewTitle: 'Stains',
     screenTitle: 'Stains',
     createDialogTitle: 'Create stain',
-    icon: { figma: 'stains-settings' },
+    icon: { leftIconSvgFigma: 'stains-settings' },
     renameFailed: 'Failed to rename stain:',
   },
   {
@@ -139,7 +141,7 @@ export const CATALOGUE_KINDS: readonly CatalogueKind[] = [
     overviewTitle: 'Slips',
     screenTitle: 'Slips',
     createDialogTitle: 'Create slip',
-    icon: { figma: 'slips-settings' },
+    icon: { leftIconSvgFigma: 'slips-settings' },
     renameFailed: 'Failed to rename slip:',
   },
   {
@@ -149,7 +151,7 @@ export const CATALOGUE_KINDS: readonly CatalogueKind[] = [
     overviewTitle: 'Oxides',
     screenTitle: 'Oxides',
     createDialogTitle: 'Create oxide',
-    icon: { figma: 'oxides-settings' },
+    icon: { leftIconSvgFigma: 'oxides-settings' },
     renameFailed: 'Failed to rename oxide:',
     renamedTo: 'Oxide renamed to',
     notFound: 'Oxide not found',
