@@ -1,15 +1,17 @@
-import { Q } from '@nozbe/watermelondb';
+import type { Collection } from '@nozbe/watermelondb';
 import { useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useCatalogueEntries } from '@/components/common/useCatalogueEntries';
 import { useObservable } from '@/components/common/useObservable';
 import { stagesCollection } from '@/database';
+import type { CatalogueEntryModel } from '@/database/models/CatalogueEntryModel';
 import { useAppState } from '@/stores/useAppState';
 import { useThemeColor, useTypography } from '@/theme';
-import { sortByName, sortStagesByProgression } from '@/utils/nameOrder';
+import { sortStagesByProgression } from '@/utils/nameOrder';
 import { routes } from '@/utils/routes';
 
 import { ALL_ROW_INDEX, FilterListItem } from './FilterListItem';
@@ -17,27 +19,27 @@ import {
   filterKindAt,
   selectedFilterItem,
   type FilterItem,
+  type FilterKind,
   type FilterPath,
-  type FilterSource,
 } from './filterKinds';
 import { useListStyles } from './useListStyles';
 
-/** The rows of a source, observed with their names so that a rename redraws the list. */
-function useFilterItems(source: FilterSource): readonly FilterItem[] {
-  const observed = useObservable<readonly FilterItem[]>(() => {
-    if (source.type === 'catalogue') {
-      return source.collection
-        .query(Q.where('user_deleted', false), Q.sortBy('name'))
-        .observeWithColumns(['name']);
-    }
-    if (source.type === 'stages') return stagesCollection.query().observeWithColumns(['name']);
-    return null;
-  }, [source]);
-  return useMemo(() => {
-    if (source.type === 'fixed') return source.items;
-    if (!observed) return [];
-    return source.type === 'stages' ? sortStagesByProgression(observed) : sortByName(observed);
-  }, [source, observed]);
+/** A catalogue's rows: its entries that the user has not deleted, by name. */
+function CatalogueFilterList({
+  kind,
+  collection,
+}: {
+  kind: FilterKind;
+  collection: Collection<CatalogueEntryModel>;
+}) {
+  return <FilterList kind={kind} items={useCatalogueEntries(collection)} />;
+}
+
+/** Every stage row in the order of the progression, observed with its name so a rename redraws. */
+function StageFilterList({ kind }: { kind: FilterKind }) {
+  const stages = useObservable(() => stagesCollection.query().observeWithColumns(['name']), []);
+  const items = useMemo(() => sortStagesByProgression(stages ?? []), [stages]);
+  return <FilterList kind={kind} items={items} />;
 }
 
 /**
@@ -45,9 +47,18 @@ function useFilterItems(source: FilterSource): readonly FilterItem[] {
  * choice (null for All) and goes back to the search screen.
  */
 export function FilterScreen({ path }: { path: FilterPath }) {
-  const { t } = useTranslation();
   const kind = filterKindAt(path);
-  const items = useFilterItems(kind.source);
+  const { source } = kind;
+  if (source.type === 'catalogue') {
+    return <CatalogueFilterList kind={kind} collection={source.collection} />;
+  }
+  if (source.type === 'stages') return <StageFilterList kind={kind} />;
+  return <FilterList kind={kind} items={source.items} />;
+}
+
+/** The All row, then the given items of the kind. */
+function FilterList({ kind, items }: { kind: FilterKind; items: readonly FilterItem[] }) {
+  const { t } = useTranslation();
   const value = useAppState((state) => state.filters[kind.filterKey]);
   const setFilter = useAppState((state) => state.setFilter);
   const allItem = useMemo(() => ({ name: kind.allLabel }), [kind]);
