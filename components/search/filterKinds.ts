@@ -1,16 +1,6 @@
 import type { Collection } from '@nozbe/watermelondb';
 
-import {
-  clayBodiesCollection,
-  formingMethodsCollection,
-  formsCollection,
-  glazesCollection,
-  locationsCollection,
-  oxidesCollection,
-  slipsCollection,
-  stainsCollection,
-  underglazesCollection,
-} from '@/database';
+import { catalogueKind, type CatalogueKindKey } from '@/components/settings/catalogueKinds';
 import type { CatalogueEntryModel } from '@/database/models/CatalogueEntryModel';
 import type { SearchFilters } from '@/stores/useAppState';
 import { FIRING_TYPES } from '@/utils/firing';
@@ -31,19 +21,8 @@ export type FilterSource =
   /** A fixed list; a tap stores `storedValue(item)`. */
   | { type: 'fixed'; items: readonly FilterItem[]; storedValue: (item: FilterItem) => unknown };
 
-export type FilterPath =
-  | 'stages'
-  | 'status'
-  | 'glazes'
-  | 'forms'
-  | 'clayBodies'
-  | 'locations'
-  | 'formingMethods'
-  | 'underglazes'
-  | 'slips'
-  | 'oxides'
-  | 'stains'
-  | 'firingTypes';
+/** A catalogue's filter screen sits at the catalogue's key. */
+export type FilterPath = 'stages' | 'status' | 'firingTypes' | CatalogueKindKey;
 
 export interface FilterKind {
   /** The pill's label (a translation key). */
@@ -60,10 +39,21 @@ export interface FilterKind {
   source: FilterSource;
 }
 
-const catalogue = <T extends CatalogueEntryModel>(collection: Collection<T>): FilterSource => ({
-  type: 'catalogue',
-  collection: collection as unknown as Collection<CatalogueEntryModel>,
-});
+/** A catalogue's filter: its route, pill icon and collection are those of the catalogue. */
+function catalogueFilter(
+  key: CatalogueKindKey,
+  texts: Pick<FilterKind, 'label' | 'filterKey' | 'title' | 'allLabel'>,
+): FilterKind {
+  const { icon, collection } = catalogueKind(key);
+  return {
+    ...texts,
+    ...('svg' in icon
+      ? { icon: icon.svg, iconSet: 'SvgIcon' }
+      : { icon: icon.figma, iconSet: 'FigmaSvgIcon' }),
+    path: key,
+    source: { type: 'catalogue', collection },
+  };
+}
 
 /** The twelve kinds of filter, in the order of the pill row. */
 export const FILTER_KINDS: readonly FilterKind[] = [
@@ -92,96 +82,60 @@ export const FILTER_KINDS: readonly FilterKind[] = [
       storedValue: (item) => item.name,
     },
   },
-  {
+  catalogueFilter('glazes', {
     label: 'Glaze',
-    icon: 'glazes-settings',
-    iconSet: 'FigmaSvgIcon',
-    path: 'glazes',
     filterKey: SearchFilterKey.GLAZE,
     title: 'Filter by glaze',
     allLabel: 'All glazes',
-    source: catalogue(glazesCollection),
-  },
-  {
+  }),
+  catalogueFilter('forms', {
     label: 'Form',
-    icon: 'category',
-    iconSet: 'SvgIcon',
-    path: 'forms',
     filterKey: SearchFilterKey.FORM,
     title: 'Filter by form',
     allLabel: 'All forms',
-    source: catalogue(formsCollection),
-  },
-  {
+  }),
+  catalogueFilter('clayBodies', {
     label: 'Clay Body',
-    icon: 'filter-drama',
-    iconSet: 'SvgIcon',
-    path: 'clayBodies',
     filterKey: SearchFilterKey.CLAY_BODY,
     title: 'Filter by clay body',
     allLabel: 'All clay bodies',
-    source: catalogue(clayBodiesCollection),
-  },
-  {
+  }),
+  catalogueFilter('locations', {
     label: 'Location',
-    icon: 'location-on',
-    iconSet: 'FigmaSvgIcon',
-    path: 'locations',
     filterKey: SearchFilterKey.LOCATION,
     title: 'Filter by location',
     allLabel: 'All locations',
-    source: catalogue(locationsCollection),
-  },
-  {
+  }),
+  catalogueFilter('formingMethods', {
     label: 'Forming method',
-    icon: 'back-hand',
-    iconSet: 'SvgIcon',
-    path: 'formingMethods',
     filterKey: SearchFilterKey.FORMING_METHOD,
     title: 'Filter by forming method',
     allLabel: 'All forming methods',
-    source: catalogue(formingMethodsCollection),
-  },
-  {
+  }),
+  catalogueFilter('underglazes', {
     label: 'Underglaze',
-    icon: 'underglazes-settings',
-    iconSet: 'FigmaSvgIcon',
-    path: 'underglazes',
     filterKey: SearchFilterKey.UNDERGLAZE,
     title: 'Filter by underglaze',
     allLabel: 'All underglazes',
-    source: catalogue(underglazesCollection),
-  },
-  {
+  }),
+  catalogueFilter('slips', {
     label: 'Slip',
-    icon: 'slips-settings',
-    iconSet: 'FigmaSvgIcon',
-    path: 'slips',
     filterKey: SearchFilterKey.SLIP,
     title: 'Filter by slip',
     allLabel: 'All slips',
-    source: catalogue(slipsCollection),
-  },
-  {
+  }),
+  catalogueFilter('oxides', {
     label: 'Oxide',
-    icon: 'oxides-settings',
-    iconSet: 'FigmaSvgIcon',
-    path: 'oxides',
     filterKey: SearchFilterKey.OXIDE,
     title: 'Filter by oxide',
     allLabel: 'All oxides',
-    source: catalogue(oxidesCollection),
-  },
-  {
+  }),
+  catalogueFilter('stains', {
     label: 'Stain',
-    icon: 'stains-settings',
-    iconSet: 'FigmaSvgIcon',
-    path: 'stains',
     filterKey: SearchFilterKey.STAIN,
     title: 'Filter by stain',
     allLabel: 'All stains',
-    source: catalogue(stainsCollection),
-  },
+  }),
   {
     label: 'Firing Type',
     icon: 'mode_heat',
