@@ -1,5 +1,6 @@
 import { deviceLanguageTag } from './dates';
 import { STAGE_PROGRESSION } from './stageProgression';
+import { stageIndex } from './stageRules';
 
 type Named = { readonly name: string | null };
 
@@ -23,10 +24,11 @@ export function sortByName<T extends Named>(items: readonly T[], locale?: string
   );
 }
 
-const STAGE_RANK = new Map<string, number>(STAGE_PROGRESSION.map((name, i) => [name, i]));
-
 /** Stages in the order of the progression; stages of any other name come after, as they were. */
 export function sortStagesByProgression<T extends Named>(stages: readonly T[]): T[] {
-  const rank = (stage: T) => STAGE_RANK.get(stage.name ?? '') ?? STAGE_PROGRESSION.length;
+  const rank = (stage: T) => {
+    const index = stageIndex(stage.name);
+    return index === -1 ? STAGE_PROGRESSION.length : index;
+  };
   return [...stages].sort((a, b) => rank(a) - rank(b));
 }
