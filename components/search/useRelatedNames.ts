@@ -23,28 +23,20 @@ type Names = Readonly<Record<string, string | null>>;
 export function useRelatedNames(sources: readonly NamedSource[], identity: string): Names {
   const [state, setState] = useState<{ identity: string; names: Names }>({ identity, names: {} });
   useEffect(() => {
-    const subscriptions = sources.map((source) =>
-      source.observe().subscribe({
-        next: (record) =>
-          setState((previous) => ({
-            identity,
-            names: {
-              ...(previous.identity === identity ? previous.names : {}),
-              [source.key]: record?.name ?? null,
-            },
-          })),
+    const subscriptions = sources.map((source) => {
+      const show = (name: string | null) =>
+        setState((previous) => ({
+          identity,
+          names: { ...(previous.identity === identity ? previous.names : {}), [source.key]: name },
+        }));
+      return source.observe().subscribe({
+        next: (record) => show(record?.name ?? null),
         error: (error) => {
           source.onError?.(error);
-          setState((previous) => ({
-            identity,
-            names: {
-              ...(previous.identity === identity ? previous.names : {}),
-              [source.key]: null,
-            },
-          }));
+          show(null);
         },
-      }),
-    );
+      });
+    });
     return () => subscriptions.forEach((subscription) => subscription.unsubscribe());
     // The sources are rebuilt on every draw; what they observe is named by `identity`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
