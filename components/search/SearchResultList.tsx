@@ -19,7 +19,6 @@ export interface SearchResultListHandle {
 export interface SearchResultListProps {
   pieces: readonly PieceModel[];
   onPiecePress: (piece: PieceModel) => Promise<void>;
-  hasPieces: boolean;
   totalPiecesCount: number;
   hasFilters: boolean;
   onClearFilters: () => void;
@@ -81,7 +80,6 @@ function Message({ emoji, title, hint }: { emoji: string; title: string; hint: s
 export function SearchResultList({
   pieces,
   onPiecePress,
-  hasPieces,
   totalPiecesCount,
   hasFilters,
   onClearFilters,
@@ -119,7 +117,7 @@ export function SearchResultList({
       </View>
     );
   }
-  if (pieces.length === 0 && !hasPieces) {
+  if (pieces.length === 0 && totalPiecesCount === 0) {
     return (
       <View style={styles.centre}>
         <Message

@@ -57,7 +57,6 @@ export function SearchScreen() {
   };
 
   const background = useThemeColor('bgPrimary');
-  const count = totalPiecesCount ?? 0;
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: background }]} edges={['top']}>
       <View style={styles.band}>
@@ -71,8 +70,7 @@ export function SearchScreen() {
           ref={list}
           pieces={result}
           onPiecePress={handlePiecePress}
-          hasPieces={count > 0}
-          totalPiecesCount={count}
+          totalPiecesCount={totalPiecesCount}
           hasFilters={Object.keys(activeFilters).length > 0 || searchText !== ''}
           onClearFilters={clearAll}
           isLoading={isLoading}
