@@ -1,10 +1,11 @@
 import type { Collection } from '@nozbe/watermelondb';
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useActOnce } from '@/components/common/useActOnce';
 import { useCatalogueEntries } from '@/components/common/useCatalogueEntries';
 import { useObservable } from '@/components/common/useObservable';
 import { stagesCollection } from '@/database';
@@ -67,16 +68,13 @@ function FilterList({ kind, items }: { kind: FilterKind; items: readonly FilterI
     [items, value, allItem],
   );
   // A second tap while the screen closes would go back past the search screen.
-  const hasChosen = useRef(false);
-
-  const choose = (item: FilterItem | null) => {
-    if (hasChosen.current) return;
-    hasChosen.current = true;
+  const actOnce = useActOnce('Error choosing filter:');
+  const choose = actOnce(async (item: FilterItem | null) => {
     const { source } = kind;
     const stored = item === null ? null : source.type === 'fixed' ? source.storedValue(item) : item;
     setFilter(kind.filterKey, stored);
     routes.back();
-  };
+  });
 
   const styles = useListStyles();
   const labels = useThemeColor('labelsPrimary');
@@ -92,7 +90,7 @@ function FilterList({ kind, items }: { kind: FilterKind; items: readonly FilterI
           item={allItem}
           index={ALL_ROW_INDEX}
           selectedFilter={selected}
-          onPress={() => choose(null)}
+          onPress={() => void choose(null)}
         />
         {items.map((item, index) => (
           <FilterListItem
@@ -100,7 +98,7 @@ function FilterList({ kind, items }: { kind: FilterKind; items: readonly FilterI
             item={item}
             index={index}
             selectedFilter={selected}
-            onPress={choose}
+            onPress={(chosen) => void choose(chosen)}
           />
         ))}
       </ScrollView>
