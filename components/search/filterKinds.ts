@@ -47,9 +47,9 @@ function catalogueFilter(
   const { icon, collection } = catalogueKind(key);
   return {
     ...texts,
-    ...('svg' in icon
-      ? { icon: icon.svg, iconSet: 'SvgIcon' }
-      : { icon: icon.figma, iconSet: 'FigmaSvgIcon' }),
+    ...(icon.leftIconSvg
+      ? { icon: icon.leftIconSvg, iconSet: 'SvgIcon' }
+      : { icon: icon.leftIconSvgFigma ?? '', iconSet: 'FigmaSvgIcon' }),
     path: key,
     source: { type: 'catalogue', collection },
   };
