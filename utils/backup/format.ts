@@ -23,7 +23,6 @@ export function backupFileName(day: Date = new Date()): string {
   return `vornika-${format(day, 'yyyy-MM-dd')}-backup.zip`;
 }
 
-/** The record folders and their tables; "decorationCategories" names no table. */
 /** The photo files of an archive: "<id>.jpg", or a picture the library gave another format. */
 export const PHOTO_EXTENSIONS: readonly string[] = [
   'jpg',
@@ -38,6 +37,7 @@ export const PHOTO_EXTENSIONS: readonly string[] = [
 /** The files at the documents root that a restore replaces: the photos of earlier restores. */
 export const isRestoredPhotoName = (name: string) => name.endsWith('.jpg');
 
+/** The record folders and their tables; "decorationCategories" names no table. */
 export const FOLDER_TO_TABLE_MAP = {
   Clay: 'clayBodies',
   Form: 'forms',
