@@ -215,7 +215,7 @@ export function planExtraction(
     if (folder !== null) folders.add(folder);
     plan.files.push({
       entry,
-      dataEnd: 0,
+      dataEnd: ends.get(entry) as number,
       relativePath: folder === null ? name : `${folder}/${name}`,
       folder,
       name,
@@ -224,7 +224,6 @@ export function planExtraction(
 
   if (!hasExported)
     throw new BackupRefusedError('The file is no backup: it has no folder "Exported/"');
-  for (const file of plan.files) file.dataEnd = ends.get(file.entry) as number;
   plan.folders = [...folders];
   return plan;
 }
