@@ -156,7 +156,8 @@ export function planExtraction(
     if (entry.isSymlink)
       throw new BackupRefusedError(`The archive entry ${quoted(entry.name)} is a symbolic link`);
     const key = entry.name.replace(/\/$/, '');
-    if (key.split('/').some((segment) => strToU8(segment).length > MAX_NAME_BYTES)) {
+    const segments = key.split('/');
+    if (segments.some((segment) => strToU8(segment).length > MAX_NAME_BYTES)) {
       throw new BackupRefusedError(
         `The archive entry ${quoted(entry.name)} has a name too long for the file system`,
       );
@@ -165,7 +166,6 @@ export function planExtraction(
       throw new BackupRefusedError(`The archive has two entries named ${quoted(key)}`);
     seenNames.add(key);
 
-    const segments = key.split('/');
     if (segments[0] === EXPORTED_FOLDER) hasExported = true;
     if (entry.isDirectory) {
       if (segments[0] === EXPORTED_FOLDER && segments.length === 2 && isPlainName(segments[1])) {
