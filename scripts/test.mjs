@@ -67,26 +67,25 @@ step('Android package (expo prebuild into a temporary copy)', 'npm', [
 step('App icons drawn from assets/svg', 'npm', ['run', '--silent', 'icons', '--', '--check']);
 step('Web bundle (expo export --platform web)', 'npm', ['run', '--silent', 'export:web']);
 
-const e2eReport = path.join(artifacts, 'e2e-results.json');
-fs.rmSync(e2eReport, { force: true });
-const e2eOk = run('Browser checks (Chromium)', 'node', ['e2e/run.mjs']);
-if (fs.existsSync(e2eReport)) {
-  const report = JSON.parse(fs.readFileSync(e2eReport, 'utf8'));
-  passed += report.passed;
-  failed += report.failed;
-} else if (!e2eOk) failed++;
-if (!e2eOk) finish();
+/** Runs e2e/run.mjs and counts the checks of the report it writes; gives whether all passed. */
+function browserChecks(label, reportName, args = []) {
+  const reportFile = path.join(artifacts, reportName);
+  fs.rmSync(reportFile, { force: true });
+  const ok = run(label, 'node', ['e2e/run.mjs', ...args]);
+  if (fs.existsSync(reportFile)) {
+    const report = JSON.parse(fs.readFileSync(reportFile, 'utf8'));
+    passed += report.passed;
+    failed += report.failed;
+  } else if (!ok) failed++;
+  return ok;
+}
+
+if (!browserChecks('Browser checks (Chromium)', 'e2e-results.json')) finish();
 
 step('Web bundle with the development hooks', 'npm', ['run', '--silent', 'export:web:dev-tools']);
-const devReport = path.join(artifacts, 'e2e-dev-tools-results.json');
-fs.rmSync(devReport, { force: true });
-const devOk = run('Browser checks at scale (Chromium, development hooks)', 'node', [
-  'e2e/run.mjs',
-  '--dev-tools',
-]);
-if (fs.existsSync(devReport)) {
-  const report = JSON.parse(fs.readFileSync(devReport, 'utf8'));
-  passed += report.passed;
-  failed += report.failed;
-} else if (!devOk) failed++;
+browserChecks(
+  'Browser checks at scale (Chromium, development hooks)',
+  'e2e-dev-tools-results.json',
+  ['--dev-tools'],
+);
 finish();
