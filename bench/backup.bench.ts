@@ -19,7 +19,7 @@ import { checkAndSeedDatabase } from '../database/seed';
 import { pathToUri } from '../services/files/uri';
 import { restoreBackupArchive } from '../utils/backup/reader';
 import { writeBackupArchive } from '../utils/backup/writer';
-import { report } from './measure';
+import { median, report } from './measure';
 
 const PIECES = 1_000;
 const PHOTOS_PER_PIECE = 2;
@@ -40,8 +40,6 @@ async function quietly<T>(run: () => Promise<T>): Promise<T> {
 }
 
 const root = fs.mkdtempSync(path.join(os.tmpdir(), 'vornika-backup-bench-'));
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 function ensureZip(): void {
   if (spawnSync('zip', ['-v']).status === 0) return;

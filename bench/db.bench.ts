@@ -14,7 +14,7 @@ import { fetchHomeRows, HOME_ROWS_SQL } from '../database/homeList';
 import { openDatabase } from '../database/openDatabase';
 import { prepareCreateRaw } from '../database/rawBatch';
 import { schema } from '../database/schema';
-import { report } from './measure';
+import { median, report } from './measure';
 
 const COUNT = 10_000;
 // The first round of each side warms the JIT up and is not counted.
@@ -30,9 +30,6 @@ async function freshDatabase(): Promise<{ database: Database; file: string }> {
   await ready;
   return { database, file };
 }
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 type Row = Record<string, unknown>;
 function sampleRows(): { pieces: Row[]; stageRows: Row[] } {

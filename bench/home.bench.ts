@@ -10,7 +10,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { report } from './measure';
+import { median, report } from './measure';
 
 type DevTools = {
   addSamplePieces(n: number): Promise<number>;
@@ -38,7 +38,7 @@ async function main() {
       await page.waitForSelector(selector, { timeout: 60000 });
       times.push(await page.evaluate(() => performance.now()));
     }
-    return times.sort((a, b) => a - b)[Math.floor(LOADS / 2)];
+    return median(times);
   };
 
   await page.goto(url);
@@ -70,9 +70,8 @@ async function main() {
       }
       return results;
     });
-    const middle = (values: number[]) => values.sort((a, b) => a - b)[2];
     return {
-      ms: middle(runs.map((run) => run.ms)),
+      ms: median(runs.map((run) => run.ms)),
       longest: Math.max(...runs.map((run) => run.longest)),
       save: Math.max(...runs.map((run) => run.saveMs)),
     };

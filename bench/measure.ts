@@ -1,4 +1,10 @@
 /** Small timing helpers for the benchmark files. */
+
+/** The middle value (the upper of the two middle ones for an even count). */
+export function median(values: readonly number[]): number {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+}
+
 export async function timeIt(run: () => unknown | Promise<unknown>, repeats = 5): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < repeats; i++) {
@@ -6,8 +12,7 @@ export async function timeIt(run: () => unknown | Promise<unknown>, repeats = 5)
     await run();
     times.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return median(times);
 }
 
 /** Prints one figure as `name: ratio (value vs baseline)`. */

@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import BetterSqlite from 'better-sqlite3';
 
-import { report } from './measure';
+import { median, report } from './measure';
 
 const run = `vornika-bench-search-${process.pid}`;
 // The search module opens the app's database on import: keep it out of the working folder.
@@ -226,7 +226,7 @@ async function medians(runs: (() => unknown)[], rounds = REPEATS): Promise<numbe
       times[i].push(performance.now() - start);
     }
   }
-  return times.map((list) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)]);
+  return times.map(median);
 }
 
 async function measureStudio(count: number) {
