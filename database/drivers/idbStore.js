@@ -143,7 +143,8 @@ async function readStored(idb, path, prefetched) {
 async function openIdbStore(paths, options = {}) {
   const indexedDB = options.indexedDB || globalThis.indexedDB;
   if (!indexedDB) throw new Error('This browser offers no IndexedDB to keep the journal in.');
-  const idb = await openIdb(indexedDB, options.name || IDB_NAME);
+  const name = options.name || IDB_NAME;
+  const idb = await openIdb(indexedDB, name);
   let pending = Promise.resolve();
   const track = (done) => {
     pending = pending.then(() => done.catch(() => {}));
@@ -158,7 +159,6 @@ async function openIdbStore(paths, options = {}) {
     }),
   );
 
-  const name = options.name || IDB_NAME;
   const writer = options.background === false ? null : startWriter(name);
   // Gives a promise that settles when the change's transaction has completed, or fails with the
   // reason it did not (a full quota, a browser that keeps nothing in private mode).
