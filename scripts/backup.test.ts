@@ -22,6 +22,14 @@ const scriptEnv = (): NodeJS.ProcessEnv => {
   return env;
 };
 
+/** `npm run backup -- <args>` in a developer's shell, with `env` added to it. */
+const backupScript = (args: string[], env: Record<string, string>, timeout?: number) =>
+  spawnSync(process.execPath, [tsx, path.resolve(__dirname, 'backup.ts'), ...args], {
+    encoding: 'utf8',
+    env: { ...scriptEnv(), ...env },
+    timeout,
+  });
+
 let runs = 0;
 /** `npm run backup -- import` of an archive into a fresh journal, on a heap of 512 MB. */
 function importUnderSmallHeap(bytes: Uint8Array) {
@@ -29,21 +37,10 @@ function importUnderSmallHeap(bytes: Uint8Array) {
   fs.mkdirSync(run);
   const zip = path.join(run, 'upload.zip');
   fs.writeFileSync(zip, bytes);
-  const result = spawnSync(
-    process.execPath,
-    [
-      tsx,
-      path.resolve(__dirname, 'backup.ts'),
-      'import',
-      zip,
-      path.join(run, 'journal.db'),
-      path.join(run, 'documents'),
-    ],
-    {
-      encoding: 'utf8',
-      env: { ...scriptEnv(), NODE_OPTIONS: '--max-old-space-size=512' },
-      timeout: 120_000,
-    },
+  const result = backupScript(
+    ['import', zip, path.join(run, 'journal.db'), path.join(run, 'documents')],
+    { NODE_OPTIONS: '--max-old-space-size=512' },
+    120_000,
   );
   return { ...result, documents: path.join(run, 'documents') };
 }
@@ -77,17 +74,14 @@ describe('small hostile archives end with a refusal under a 512 MB heap', () => 
 test('a run leaves nothing of its own in the system temporary folder', () => {
   const temp = path.join(directory, 'tmp');
   fs.mkdirSync(temp);
-  const result = spawnSync(
-    process.execPath,
+  const result = backupScript(
     [
-      tsx,
-      path.resolve(__dirname, 'backup.ts'),
       'export',
       path.join(directory, 'export.db'),
       path.join(directory, 'export-documents'),
       path.join(directory, 'out.zip'),
     ],
-    { encoding: 'utf8', env: { ...scriptEnv(), TMPDIR: temp } },
+    { TMPDIR: temp },
   );
   expect(result.status).toBe(0);
   expect(fs.readdirSync(temp).filter((name) => name.startsWith('vornika-'))).toEqual([]);
