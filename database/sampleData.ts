@@ -152,7 +152,8 @@ export async function buildSamplePieces(
           stage_id: catalogues.stageIds[s],
           current: s === reached,
           selected: true,
-          date: created + s * 86_400_000,
+          // A day a stage, never later than today.
+          date: Math.min(now, created + s * 86_400_000),
           location_id: orNull(catalogues.locationIds, 0.3),
         }),
       );
