@@ -11,7 +11,8 @@ import { useObservable } from '@/components/common/useObservable';
 import { pieceStagesCollection, stagesCollection } from '@/database';
 import type { LocationModel } from '@/database/models/LocationModel';
 import type { PieceModel } from '@/database/models/PieceModel';
-import { AppBottomSheet, type AppBottomSheetHandle } from '@/components/common/AppBottomSheet';
+import { AppBottomSheet } from '@/components/common/AppBottomSheet';
+import { usePresentedSheet } from '@/components/common/usePresentedSheet';
 import { useThemeColor, useTypography } from '@/theme';
 import { moveToStage, readStageOptions, setStageDate, type StageOption } from '@/utils/stageMoves';
 
@@ -31,7 +32,7 @@ interface StageBottomSheetProps {
 /** The stages of the catalogue for a piece; a press makes the pressed stage current. */
 export function StageBottomSheet({ isVisible, onClose, piece, locations }: StageBottomSheetProps) {
   const { t } = useTranslation();
-  const sheet = useRef<AppBottomSheetHandle>(null);
+  const sheet = usePresentedSheet(isVisible);
   const [stageOptions, setStageOptions] = useState<StageOption[]>([]);
   // The ref guards against a second press in the same tick; the state redraws "Cancel".
   const busyRef = useRef(false);
@@ -91,11 +92,6 @@ export function StageBottomSheet({ isVisible, onClose, piece, locations }: Stage
     setShownVisible(isVisible);
     if (!isVisible) setForceCloseMenu(true);
   }
-
-  useEffect(() => {
-    if (isVisible) sheet.current?.present();
-    else sheet.current?.dismiss();
-  }, [isVisible]);
 
   useEffect(() => {
     if (!forceCloseMenu) return;
