@@ -53,16 +53,13 @@ function piecePropertyKind(kind: {
   /** The piece's relation that tells the current choice, and the column a choice writes. */
   relation: PieceRelation;
   column: PieceCatalogueColumn;
-}): PickerKind & { choose: (choice: CatalogueEntryModel | 'none') => Promise<void> } {
-  const choose = (choice: CatalogueEntryModel | 'none') =>
-    selectPieceCatalogueEntry(kind.column, choice);
+}): PickerKind {
   const chosenId = (piece: PieceModel | null): string | null =>
     piece ? (piece[kind.relation].id ?? null) : null;
   return {
     title: kind.title,
     dialogTitle: kind.dialogTitle,
     collection: kind.collection,
-    choose,
     useChoice() {
       const piece = usePieceEditorStore((state) => state.currentPiece);
       const id = chosenId(piece);
@@ -70,7 +67,7 @@ function piecePropertyKind(kind: {
         leadingIcon: 'arrow-left',
         noneChecked: !id,
         isChecked: (entry) => entry.id === id,
-        choose: (entry) => choose(entry ?? 'none'),
+        choose: (entry) => selectPieceCatalogueEntry(kind.column, entry ?? 'none'),
       };
     },
   };
@@ -86,7 +83,7 @@ function decorationMaterialKind(kind: {
   title: string;
   dialogTitle: string;
   collection: Collection<CatalogueEntryModel>;
-}): PickerKind & { choose: (entry: CatalogueEntryModel) => Promise<void> } {
+}): PickerKind {
   const choose = async (entry: CatalogueEntryModel) => {
     const { setDecorationId, setDecorationName } = useDecorationEditorStore.getState();
     setDecorationId(entry.id);
@@ -95,7 +92,6 @@ function decorationMaterialKind(kind: {
   };
   return {
     ...kind,
-    choose,
     useChoice() {
       const isNew = useDecorationEditorStore((state) => state.isNew);
       const chosenName = useDecorationEditorStore((state) => state.decorationName);
@@ -171,15 +167,3 @@ export const PICKER_KINDS = {
     collection: asCatalogue(oxidesCollection),
   }),
 } satisfies Record<string, PickerKind>;
-
-/** The choose operations of the three piece property pickers: write the column, then go back. */
-export const selectClayBody = PICKER_KINDS.clayBody.choose;
-export const selectForm = PICKER_KINDS.form.choose;
-export const selectFormingMethod = PICKER_KINDS.formingMethod.choose;
-
-/** The choose operations of the material pickers: into the decoration editor store, then on. */
-export const selectGlaze = PICKER_KINDS.glaze.choose;
-export const selectUnderglaze = PICKER_KINDS.underglaze.choose;
-export const selectStain = PICKER_KINDS.stain.choose;
-export const selectSlip = PICKER_KINDS.slip.choose;
-export const selectOxide = PICKER_KINDS.oxide.choose;
