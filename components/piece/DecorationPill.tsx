@@ -1,14 +1,11 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { type DecorationLayerTypeValue } from '@/database/models/DecorationModel';
-import { useDecorationEditorStore } from '@/stores/useDecorationEditorStore';
 import { useThemeColor, useTypography } from '@/theme';
 
-/** One add pill of the decoration section ("+ Add Glaze"): it sets the layer kind first. */
+/** One add pill of the decoration section ("+ Add Glaze"). */
 export function DecorationPill({ title, onPress }: { title: string; onPress: () => void }) {
   const { t } = useTranslation();
-  const setDecorationType = useDecorationEditorStore((state) => state.setDecorationType);
   const fill = useThemeColor('bgSecondary');
   const labels = useThemeColor('labelsPrimary');
   const pink = useThemeColor('pink');
@@ -16,10 +13,7 @@ export function DecorationPill({ title, onPress }: { title: string; onPress: () 
   const label = `${t('Add')} ${t(title)}`;
   return (
     <Pressable
-      onPress={() => {
-        setDecorationType(title.toLowerCase() as DecorationLayerTypeValue);
-        onPress();
-      }}
+      onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       style={[styles.pill, { backgroundColor: fill }]}

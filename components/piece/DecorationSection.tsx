@@ -55,11 +55,11 @@ export function DecorationSection({ pieceId }: { pieceId: string }) {
     routes.navigate('/(modal)/decoration/detail');
   };
 
+  // The kind is set at once; the rest of the new layer follows once the piece's layers are read.
   const addLayer = (type: (typeof DecorationLayerType)[keyof typeof DecorationLayerType]) => {
-    useDecorationEditorStore
-      .getState()
-      .setDecoration({ type }, pieceId, true)
-      .catch(logLoadFailure);
+    const { setDecorationType, setDecoration } = useDecorationEditorStore.getState();
+    setDecorationType(type);
+    setDecoration({ type }, pieceId, true).catch(logLoadFailure);
     routes.navigate(`/(modal)/${type}`);
   };
 
