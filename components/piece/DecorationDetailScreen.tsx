@@ -2,9 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, RadioButton } from 'react-native-paper';
+import { Button, RadioButton } from 'react-native-paper';
 
-import { AppBarMenu } from '@/components/common/AppBarMenu';
 import { AppDialog } from '@/components/common/AppDialog';
 import { PopupMenu, PopupMenuItem } from '@/components/common/PopupMenu';
 import { useActOnce } from '@/components/common/useActOnce';
@@ -15,6 +14,8 @@ import { useThemeColor, useTypography } from '@/theme';
 import { FigmaSvgIcon, SvgIcon } from '@/theme/icons';
 import { routes } from '@/utils/routes';
 import { capitalizeFirst as capitalize } from '@/utils/text';
+
+import { EntryAppBar } from './EntryAppBar';
 
 /** The positions in the order the editor lists them, with their row texts. */
 const POSITION_ROWS = [
@@ -39,16 +40,13 @@ export function DecorationDetailScreen() {
   const [deleteOpen, setDeleteOpen] = useState(false);
 
   const background = useThemeColor('bgGroupedPrimary');
-  const header = useThemeColor('bgPrimary');
   const group = useThemeColor('bgGroupedSecondary');
   const labels = useThemeColor('labelsPrimary');
   const secondary = useThemeColor('labelsSecondary');
   const separator = useThemeColor('separatorsOpaque');
   const pink = useThemeColor('pink');
-  const titleType = useTypography('headline');
   const body = useTypography('body');
   const footnote = useTypography('footnote');
-  const saveType = useTypography('subheadlineEmphasized');
 
   const actOnce = useActOnce('Error saving decoration:');
   const save = actOnce(async () => {
@@ -84,25 +82,14 @@ export function DecorationDetailScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: background }]}>
-      <Appbar.Header style={{ backgroundColor: header }} statusBarHeight={0}>
-        <Appbar.Action
-          icon={layer.isNew ? 'arrow-left' : 'close'}
-          color={labels}
-          onPress={() => void leave()}
-          accessibilityLabel={layer.isNew ? t('Back') : t('Close')}
-        />
-        <Appbar.Content title={t('Edit layer')} titleStyle={[titleType, { color: labels }]} />
-        <AppBarMenu items={[{ title: t('Delete'), onPress: () => setDeleteOpen(true) }]} />
-        <Pressable
-          onPress={() => void save()}
-          disabled={!canSave}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !canSave }}
-          style={[styles.savePill, { backgroundColor: pink }, !canSave && styles.disabled]}
-        >
-          <Text style={[saveType, styles.white]}>{t('Save')}</Text>
-        </Pressable>
-      </Appbar.Header>
+      <EntryAppBar
+        leadingIcon={layer.isNew ? 'arrow-left' : 'close'}
+        onLeading={() => void leave()}
+        title={t('Edit layer')}
+        menuItem={{ title: t('Delete'), onPress: () => setDeleteOpen(true) }}
+        onSave={() => void save()}
+        saveDisabled={!canSave}
+      />
 
       <ScrollView contentContainerStyle={styles.body}>
         <Pressable
@@ -315,9 +302,6 @@ function Stepper({
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { padding: 16, gap: 16, paddingBottom: 48 },
-  savePill: { borderRadius: 16, paddingHorizontal: 16, paddingVertical: 6, marginRight: 8 },
-  disabled: { opacity: 0.5 },
-  white: { color: '#FFFFFF' },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
