@@ -211,26 +211,31 @@ export function FiringScreen() {
         testID="cone-menu"
       >
         {coneMenu &&
-          [null, ...FIRING_CONES].map((cone) => (
-            <View key={cone ?? 'none'}>
-              <Pressable
-                onPress={() => chooseCone(coneMenu.kind, cone)}
-                accessibilityRole="radio"
-                accessibilityLabel={cone ?? t('None')}
-                aria-checked={chosenCone === cone || (!cone && !chosenCone)}
-                style={styles.coneChoice}
-              >
-                <Text style={[body, styles.grow, { color: labels }]}>{cone ?? t('None')}</Text>
-                <RadioButton.Android
-                  value={cone ?? 'none'}
-                  color={pink}
-                  status={chosenCone === cone || (!cone && !chosenCone) ? 'checked' : 'unchecked'}
+          [null, ...FIRING_CONES].map((cone) => {
+            const checked = chosenCone === cone || (!cone && !chosenCone);
+            return (
+              <View key={cone ?? 'none'}>
+                <Pressable
                   onPress={() => chooseCone(coneMenu.kind, cone)}
-                />
-              </Pressable>
-              {cone === null && <View style={[styles.hairline, { backgroundColor: separator }]} />}
-            </View>
-          ))}
+                  accessibilityRole="radio"
+                  accessibilityLabel={cone ?? t('None')}
+                  aria-checked={checked}
+                  style={styles.coneChoice}
+                >
+                  <Text style={[body, styles.grow, { color: labels }]}>{cone ?? t('None')}</Text>
+                  <RadioButton.Android
+                    value={cone ?? 'none'}
+                    color={pink}
+                    status={checked ? 'checked' : 'unchecked'}
+                    onPress={() => chooseCone(coneMenu.kind, cone)}
+                  />
+                </Pressable>
+                {cone === null && (
+                  <View style={[styles.hairline, { backgroundColor: separator }]} />
+                )}
+              </View>
+            );
+          })}
       </PopupMenu>
 
       <AppDialog visible={leaveOpen} dismissable={false} testID="leave-dialog">
