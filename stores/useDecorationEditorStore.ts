@@ -121,17 +121,10 @@ export const useDecorationEditorStore = create<DecorationEditorState>()((set, ge
   };
 
   return {
+    ...idleFields,
     isNew: false,
-    decorationType: undefined,
-    decorationId: undefined,
     decorationName: undefined,
     decoration: undefined,
-    position: DecorationPosition.INSIDE,
-    coats: 0,
-    application: undefined,
-    annotations: undefined,
-    dippedSecond: 0,
-    order: 0,
 
     setDecorationType: (decorationType) => set({ decorationType }),
     setDecorationId: (decorationId) => chooseMaterial({ decorationId }),
