@@ -1,13 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-  type TextInput as NativeTextInput,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useActOnce } from '@/components/common/useActOnce';
 import { useUnitSettings } from '@/components/common/useUnitSettings';
 import { usePieceEditorStore } from '@/stores/usePieceEditorStore';
@@ -28,8 +21,8 @@ import { DiscardDialog } from './DiscardDialog';
 import { EntryAppBar } from './EntryAppBar';
 import { MeasureField, MeasureLabel, PillSelector, measureStyles } from './MeasureField';
 import { saveDimensionsInCm, saveDimensionsInInches } from './propertyWrites';
+import { useFocusAfterOpening } from './useFocusAfterOpening';
 
-const FOCUS_DELAY_MS = 600;
 const EIGHTH_MENU = EIGHTH_CHOICES.map(({ label, fraction }) => ({
   title: label,
   value: fraction,
@@ -64,11 +57,7 @@ export function DimensionsScreen() {
     setFields(dimensionFieldsFor(stored, units.unitForDimension));
   }, [units, stored]);
 
-  const widthField = useRef<NativeTextInput>(null);
-  useEffect(() => {
-    const timer = setTimeout(() => widthField.current?.focus(), FOCUS_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  const widthField = useFocusAfterOpening();
 
   const inches = entersInches(units?.unitForDimension);
   const actOnce = useActOnce('Error saving dimensions:');

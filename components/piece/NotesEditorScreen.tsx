@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -8,7 +7,7 @@ import { useActOnce } from '@/components/common/useActOnce';
 import { useThemeColor, useTypography } from '@/theme';
 import { routes } from '@/utils/routes';
 
-const FOCUS_DELAY_MS = 600;
+import { useFocusAfterOpening } from './useFocusAfterOpening';
 
 interface NotesEditorScreenProps {
   /** The app bar's title, also the field's accessible name. */
@@ -32,11 +31,7 @@ export function NotesEditorScreen({ title, notes, onChangeNotes, onBack }: Notes
   const pink = useThemeColor('pink');
   const titleType = useTypography('headline');
   const body = useTypography('body');
-  const field = useRef<TextInput>(null);
-  useEffect(() => {
-    const timer = setTimeout(() => field.current?.focus(), FOCUS_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  const field = useFocusAfterOpening();
   const actOnce = useActOnce('Error leaving notes:');
   const leave = actOnce(async () => {
     onBack?.();

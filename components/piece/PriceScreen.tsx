@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -14,8 +14,7 @@ import { routes } from '@/utils/routes';
 import { decimalText } from '@/utils/units';
 
 import { EntryAppBar } from './EntryAppBar';
-
-const FOCUS_DELAY_MS = 600;
+import { useFocusAfterOpening } from './useFocusAfterOpening';
 
 /** The price of the open piece: the currency chip (to the currency screen) and the amount. */
 export function PriceScreen() {
@@ -25,11 +24,7 @@ export function PriceScreen() {
   const [amount, setAmount] = useState(() =>
     openPiece?.price == null ? '' : decimalText(openPiece.price),
   );
-  const field = useRef<TextInput>(null);
-  useEffect(() => {
-    const timer = setTimeout(() => field.current?.focus(), FOCUS_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  const field = useFocusAfterOpening();
 
   const background = useThemeColor('bgPrimary');
   const labels = useThemeColor('labelsPrimary');

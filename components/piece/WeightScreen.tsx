@@ -1,12 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  View,
-  type TextInput as NativeTextInput,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useActOnce } from '@/components/common/useActOnce';
 import { useUnitSettings } from '@/components/common/useUnitSettings';
 import { usePieceEditorStore } from '@/stores/usePieceEditorStore';
@@ -17,6 +11,7 @@ import { DiscardDialog } from './DiscardDialog';
 import { EntryAppBar } from './EntryAppBar';
 import { MeasureField, MeasureLabel, PillSelector, measureStyles } from './MeasureField';
 import { saveWeight } from './propertyWrites';
+import { useFocusAfterOpening } from './useFocusAfterOpening';
 import {
   EMPTY_WEIGHT_FIELDS,
   entersPoundsAndOunces,
@@ -26,7 +21,6 @@ import {
   type WeightFields,
 } from './weightEntry';
 
-const FOCUS_DELAY_MS = 600;
 const OUNCE_OPTIONS = Array.from({ length: 16 }, (_, ounces) => ({
   title: String(ounces),
   value: ounces,
@@ -54,11 +48,7 @@ export function WeightScreen() {
     setFields(weightFieldsFor(storedWeight, units.unitForWeight));
   }, [units, storedWeight]);
 
-  const weightField = useRef<NativeTextInput>(null);
-  useEffect(() => {
-    const timer = setTimeout(() => weightField.current?.focus(), FOCUS_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  const weightField = useFocusAfterOpening();
 
   const actOnce = useActOnce('Error saving weight:');
   const leave = actOnce(async () => routes.back());
