@@ -1,5 +1,6 @@
 import { database } from '@/database';
 import { DecorationApplication, type DecorationModel } from '@/database/models/DecorationModel';
+import { batchRestoringRecords } from '@/database/restoringBatch';
 import { capitalizeFirst } from '@/utils/text';
 
 /** The piece's layers as the section shows them: by `order`, an empty one as 0, ties as given. */
@@ -21,8 +22,9 @@ export function moveLayer<T>(list: readonly T[], from: number, to: number): T[] 
  * included, in one batch; nothing else of the records changes.
  */
 export async function storeLayerOrder(layers: readonly DecorationModel[]): Promise<void> {
+  // A failed batch gives the loaded layers their stored order back, so the next drop can write.
   await database.write(() =>
-    database.batch(
+    batchRestoringRecords(database, layers, () =>
       layers.map((layer, place) => layer.prepareUpdate((record) => (record.order = place))),
     ),
   );

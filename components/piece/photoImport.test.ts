@@ -212,3 +212,17 @@ test('a reorder writes n down to 1 in one batch and stamps the piece', async () 
     before,
   );
 });
+
+test('a reorder whose write fails leaves the loaded photos as stored; the next drop is written', async () => {
+  pickerAnswers.library.push(['a.jpg', 'b.jpg'].map((name) => cameraFile(name)));
+  await importFromLibrary();
+  await rowsWritten();
+  const [a, b] = await photosOfPiece();
+  jest.spyOn(database.adapter, 'batch').mockRejectedValueOnce(new Error('disk full'));
+  expect(await reorderPhotos([a, b])).toBe(false);
+  expect([a.position, b.position]).toEqual([0, 1]);
+
+  expect(await reorderPhotos([a, b])).toBe(true);
+  const stored = await photosOfPiece();
+  expect(stored.map((photo) => `${photo.id}${photo.position}`)).toEqual(['a2', 'b1']);
+});

@@ -2,8 +2,11 @@
  * Bringing photos into a piece: the camera's or the library's images become files of the media
  * folder and photo rows of the piece being edited; reordering rewrites the rows' positions.
  */
+import type { Model } from '@nozbe/watermelondb';
+
 import { database } from '@/database';
 import type { MediaItemModel } from '@/database/models/MediaItemModel';
+import { batchRestoringRecords } from '@/database/restoringBatch';
 import { randomUuid } from '@/database/uuid';
 import { files, isInside, joinUri } from '@/services/files';
 import {
@@ -150,13 +153,17 @@ export async function reorderPhotos(photos: readonly MediaItemModel[]): Promise<
   const piece = usePieceEditorStore.getState().currentPiece;
   const count = photos.length;
   try {
-    await database.write(async () => {
-      const moves = photos.map((photo, index) =>
-        photo.prepareUpdate((record) => void (record.position = count - index)),
-      );
-      const stamp = piece?.prepareUpdate((record) => record._setRaw('updated_at', Date.now()));
-      await database.batch(...moves, ...(stamp ? [stamp] : []));
-    });
+    await database.write(() =>
+      // A failed batch gives the loaded photos and piece their stored values back, so the next
+      // drop can write them again.
+      batchRestoringRecords(database, piece ? [...photos, piece] : photos, () => {
+        const moves: Model[] = photos.map((photo, index) =>
+          photo.prepareUpdate((record) => void (record.position = count - index)),
+        );
+        const stamp = piece?.prepareUpdate((record) => record._setRaw('updated_at', Date.now()));
+        return stamp ? [...moves, stamp] : moves;
+      }),
+    );
     return true;
   } catch (error) {
     console.error('Failed to update media positions:', error);
