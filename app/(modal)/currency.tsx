@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { CurrencyScreen } from '@/components/piece/CurrencyScreen';
+import { CurrencyScreen } from '@/components/piece/status/CurrencyScreen';
 
 export default function CurrencyModal() {
   return (

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { DimensionsScreen } from '@/components/piece/DimensionsScreen';
+import { DimensionsScreen } from '@/components/piece/about/DimensionsScreen';
 
 export default function DimensionsModal() {
   return (

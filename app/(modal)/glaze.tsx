@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 
-import { CataloguePickerScreen } from '@/components/piece/CataloguePickerScreen';
-import { PICKER_KINDS } from '@/components/piece/pickerKinds';
+import { CataloguePickerScreen } from '@/components/piece/about/CataloguePickerScreen';
+import { PICKER_KINDS } from '@/components/piece/about/pickerKinds';
 
 export default function GlazeModal() {
   return (

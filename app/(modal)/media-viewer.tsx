@@ -1,6 +1,6 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 
-import { MediaViewer } from '@/components/piece/MediaViewer';
+import { MediaViewer } from '@/components/piece/photos/MediaViewer';
 
 export default function MediaViewerRoute() {
   const { mediaId, pieceId } = useLocalSearchParams<{ mediaId?: string; pieceId?: string }>();

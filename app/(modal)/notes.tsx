@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { NotesScreen } from '@/components/piece/NotesScreen';
+import { NotesScreen } from '@/components/piece/notes/NotesScreen';
 
 export default function NotesModal() {
   return (

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { PriceScreen } from '@/components/piece/PriceScreen';
+import { PriceScreen } from '@/components/piece/status/PriceScreen';
 
 export default function PriceModal() {
   return (

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { WeightScreen } from '@/components/piece/WeightScreen';
+import { WeightScreen } from '@/components/piece/about/WeightScreen';
 
 export default function WeightModal() {
   return (

@@ -7,7 +7,7 @@ import { AppDialog } from '@/components/common/AppDialog';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBarMenu } from '@/components/common/AppBarMenu';
-import { CopyBottomSheet } from '@/components/piece/CopyBottomSheet';
+import { CopyBottomSheet } from '@/components/piece/copies/CopyBottomSheet';
 import { useCreatePiece } from '@/components/piece/useEditorLaunch';
 import { database } from '@/database';
 import type { PieceModel } from '@/database/models/PieceModel';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { StoredPhoto } from '@/components/common/StoredPhoto';
 import { useObservable } from '@/components/common/useObservable';
-import { RoundCheckbox } from '@/components/piece/RoundCheckbox';
+import { RoundCheckbox } from '@/components/piece/stages/RoundCheckbox';
 import { useOpenInEditor } from '@/components/piece/useEditorLaunch';
 import { locationsCollection, mediaItemsCollection, piecesCollection } from '@/database';
 import type { LocationModel } from '@/database/models/LocationModel';

@@ -1,11 +1,11 @@
 import type { PieceModel } from '@/database/models/PieceModel';
 
-import { AboutSection } from './AboutSection';
-import { DecorationSection } from './DecorationSection';
-import { NotesSection } from './NotesSection';
-import { PhotoGallery } from './PhotoGallery';
-import { StageTracker } from './StageTracker';
-import { StatusSection } from './StatusSection';
+import { AboutSection } from './about/AboutSection';
+import { DecorationSection } from './decorations/DecorationSection';
+import { NotesSection } from './notes/NotesSection';
+import { PhotoGallery } from './photos/PhotoGallery';
+import { StageTracker } from './stages/StageTracker';
+import { StatusSection } from './status/StatusSection';
 
 /** The editor's six sections in their order. */
 export function EditorSections({ piece }: { piece: PieceModel }) {

@@ -16,7 +16,7 @@ import { useThemeColor, useTypography } from '@/theme';
 import { createPieceCopies } from '@/utils/pieceCopies';
 import { routes } from '@/utils/routes';
 
-import { CopyBottomSheet } from './CopyBottomSheet';
+import { CopyBottomSheet } from './copies/CopyBottomSheet';
 import { EditorSections } from './EditorSections';
 
 const RENAME_FOCUS_DELAY_MS = 600;

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { DecorationNotesScreen } from '@/components/piece/DecorationNotesScreen';
+import { DecorationNotesScreen } from '@/components/piece/decorations/DecorationNotesScreen';
 
 export default function NotesScreen() {
   return (

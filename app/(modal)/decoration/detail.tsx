@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { DecorationDetailScreen } from '@/components/piece/DecorationDetailScreen';
+import { DecorationDetailScreen } from '@/components/piece/decorations/DecorationDetailScreen';
 
 export default function DecorationDetail() {
   return (

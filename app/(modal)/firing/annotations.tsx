@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { FiringNotesScreen } from '@/components/piece/FiringNotesScreen';
+import { FiringNotesScreen } from '@/components/piece/about/FiringNotesScreen';
 
 export default function NotesScreen() {
   return (

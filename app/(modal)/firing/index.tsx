@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { FiringScreen } from '@/components/piece/FiringScreen';
+import { FiringScreen } from '@/components/piece/about/FiringScreen';
 
 export default function Firing() {
   return (

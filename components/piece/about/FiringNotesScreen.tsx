@@ -1,6 +1,6 @@
 import { usePieceEditorStore } from '@/stores/usePieceEditorStore';
 
-import { NotesEditorScreen } from './NotesEditorScreen';
+import { NotesEditorScreen } from '../shared/NotesEditorScreen';
 
 /** The firing notes: edits the working copy only (the firing screen below saves it). */
 export function FiringNotesScreen() {

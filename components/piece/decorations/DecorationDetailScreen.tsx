@@ -15,7 +15,7 @@ import { FigmaSvgIcon, SvgIcon } from '@/theme/icons';
 import { routes } from '@/utils/routes';
 import { capitalizeFirst as capitalize } from '@/utils/text';
 
-import { EntryAppBar } from './EntryAppBar';
+import { EntryAppBar } from '../shared/EntryAppBar';
 
 /** The positions in the order the editor lists them, with their row texts. */
 const POSITION_ROWS = [

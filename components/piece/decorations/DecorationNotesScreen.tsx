@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useDecorationEditorStore } from '@/stores/useDecorationEditorStore';
 
-import { NotesEditorScreen } from './NotesEditorScreen';
+import { NotesEditorScreen } from '../shared/NotesEditorScreen';
 
 /** The decoration layer's notes: into the decoration editor store; the layer editor saves them. */
 export function DecorationNotesScreen() {

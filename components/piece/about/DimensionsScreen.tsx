@@ -17,11 +17,11 @@ import {
   inchesOf,
   type DimensionFields,
 } from './dimensionEntry';
-import { DiscardDialog } from './DiscardDialog';
-import { EntryAppBar } from './EntryAppBar';
-import { MeasureField, MeasureLabel, PillSelector, measureStyles } from './MeasureField';
-import { saveDimensionsInCm, saveDimensionsInInches } from './propertyWrites';
-import { useFocusAfterOpening } from './useFocusAfterOpening';
+import { DiscardDialog } from '../shared/DiscardDialog';
+import { EntryAppBar } from '../shared/EntryAppBar';
+import { MeasureField, MeasureLabel, PillSelector, measureStyles } from '../shared/MeasureField';
+import { saveDimensionsInCm, saveDimensionsInInches } from '../shared/propertyWrites';
+import { useFocusAfterOpening } from '../shared/useFocusAfterOpening';
 
 const EIGHTH_MENU = EIGHTH_CHOICES.map(({ label, fraction }) => ({
   title: label,

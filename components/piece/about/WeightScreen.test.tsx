@@ -7,7 +7,7 @@ import { piecesCollection } from '@/database';
 import type { PieceModel } from '@/database/models/PieceModel';
 import { routes } from '@/utils/routes';
 
-import { openPieceWith } from './testing/openPiece';
+import { openPieceWith } from '../testing/openPiece';
 import { WeightScreen } from './WeightScreen';
 
 jest.mock('@/utils/routes', () => ({

@@ -9,9 +9,9 @@ import { emptyTables } from '@/database/testing/emptyTables';
 import { Colors } from '@/theme';
 import { routes } from '@/utils/routes';
 
-import { AboutItem } from './AboutItem';
+import { AboutItem } from '../shared/AboutItem';
 import { AboutSection } from './AboutSection';
-import { openPieceWith } from './testing/openPiece';
+import { openPieceWith } from '../testing/openPiece';
 
 jest.mock('@/utils/routes', () => ({
   routes: { push: jest.fn(), navigate: jest.fn(), back: jest.fn() },

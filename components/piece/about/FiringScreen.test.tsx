@@ -12,7 +12,7 @@ import { routes } from '@/utils/routes';
 
 import { FiringNotesScreen } from './FiringNotesScreen';
 import { FiringScreen } from './FiringScreen';
-import type { FiringValues } from './propertyWrites';
+import type { FiringValues } from '../shared/propertyWrites';
 
 jest.mock('@/utils/routes', () => ({
   routes: { push: jest.fn(), navigate: jest.fn(), back: jest.fn() },

@@ -7,11 +7,11 @@ import { usePieceEditorStore } from '@/stores/usePieceEditorStore';
 import { useThemeColor } from '@/theme';
 import { routes } from '@/utils/routes';
 
-import { DiscardDialog } from './DiscardDialog';
-import { EntryAppBar } from './EntryAppBar';
-import { MeasureField, MeasureLabel, PillSelector, measureStyles } from './MeasureField';
-import { saveWeight } from './propertyWrites';
-import { useFocusAfterOpening } from './useFocusAfterOpening';
+import { DiscardDialog } from '../shared/DiscardDialog';
+import { EntryAppBar } from '../shared/EntryAppBar';
+import { MeasureField, MeasureLabel, PillSelector, measureStyles } from '../shared/MeasureField';
+import { saveWeight } from '../shared/propertyWrites';
+import { useFocusAfterOpening } from '../shared/useFocusAfterOpening';
 import {
   EMPTY_WEIGHT_FIELDS,
   entersPoundsAndOunces,

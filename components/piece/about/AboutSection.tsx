@@ -10,7 +10,7 @@ import { useThemeColor, useTypography } from '@/theme';
 import { FigmaSvgIcon, SvgIcon } from '@/theme/icons';
 import { routes } from '@/utils/routes';
 
-import { AboutItem } from './AboutItem';
+import { AboutItem } from '../shared/AboutItem';
 
 interface AboutRow {
   key: string;

@@ -8,7 +8,7 @@ import type { PieceModel } from '@/database/models/PieceModel';
 import { routes } from '@/utils/routes';
 
 import { DimensionsScreen } from './DimensionsScreen';
-import { openPieceWith } from './testing/openPiece';
+import { openPieceWith } from '../testing/openPiece';
 
 jest.mock('@/utils/routes', () => ({
   routes: { push: jest.fn(), navigate: jest.fn(), back: jest.fn() },

@@ -10,7 +10,7 @@ import { DEFAULT_PIECE_STATUS, statusRows } from '@/utils/pieceStatus';
 import { routes } from '@/utils/routes';
 import { decimalText } from '@/utils/units';
 
-import { AboutItem } from './AboutItem';
+import { AboutItem } from '../shared/AboutItem';
 import { PieceStatusBottomSheet } from './PieceStatusBottomSheet';
 import { RecipientDialog } from './RecipientDialog';
 

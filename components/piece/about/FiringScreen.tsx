@@ -22,9 +22,9 @@ import { FigmaSvgIcon } from '@/theme/icons';
 import { FIRING_CONES, FIRING_TYPES } from '@/utils/firing';
 import { routes } from '@/utils/routes';
 
-import { EntryAppBar } from './EntryAppBar';
+import { EntryAppBar } from '../shared/EntryAppBar';
 import { firingValuesOf, hasFiringChanges, toggledFiringType } from './firingEntry';
-import { NO_FIRING, saveFiring, type FiringValues } from './propertyWrites';
+import { NO_FIRING, saveFiring, type FiringValues } from '../shared/propertyWrites';
 
 const CONE_MENU_WIDTH = 160;
 /** Where a cone menu opens: right of the row's title and a little above its top. */

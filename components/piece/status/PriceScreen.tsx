@@ -13,8 +13,8 @@ import { keepDigitsAndPoints, leadingDecimal } from '@/utils/numberEntry';
 import { routes } from '@/utils/routes';
 import { decimalText } from '@/utils/units';
 
-import { EntryAppBar } from './EntryAppBar';
-import { useFocusAfterOpening } from './useFocusAfterOpening';
+import { EntryAppBar } from '../shared/EntryAppBar';
+import { useFocusAfterOpening } from '../shared/useFocusAfterOpening';
 
 /** The price of the open piece: the currency chip (to the currency screen) and the amount. */
 export function PriceScreen() {

@@ -1,5 +1,5 @@
 import { hasFiringChanges, isValueEqual, toggledFiringType } from './firingEntry';
-import { NO_FIRING } from './propertyWrites';
+import { NO_FIRING } from '../shared/propertyWrites';
 
 test.each([
   [null, undefined, true],

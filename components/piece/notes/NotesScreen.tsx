@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { database } from '@/database';
 import { usePieceEditorStore } from '@/stores/usePieceEditorStore';
 
-import { NotesEditorScreen } from './NotesEditorScreen';
+import { NotesEditorScreen } from '../shared/NotesEditorScreen';
 
 /**
  * The piece's notes. Only the back arrow stores the text; leaving any other way (the system back

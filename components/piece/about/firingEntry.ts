@@ -1,4 +1,4 @@
-import type { FiringValues } from './propertyWrites';
+import type { FiringValues } from '../shared/propertyWrites';
 
 const FIRING_KEYS = ['bisqueFiring', 'glazeFiring', 'firingType', 'firingAnnotations'] as const;
 
