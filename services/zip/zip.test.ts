@@ -155,6 +155,22 @@ describe('reading', () => {
     expect(back.get('-')?.toString()).toBe('hello zip64');
   });
 
+  test('an archive of exactly 65,535 entries reads: 0xffff is a count when no zip64 locator stands before the end record', async () => {
+    const count = 0xffff;
+    const writer = await createZipWriter(uri('full.zip'));
+    for (let i = 0; i < count; i++) await writer.addText(`Exported/${i}.note`, '');
+    await writer.finish();
+
+    const archive = await openZip(uri('full.zip'));
+    await archive.close();
+    expect(archive.entries).toHaveLength(count);
+    expect(archive.entries[count - 1].name).toBe(`Exported/${count - 1}.note`);
+    if (hasInfoZip) {
+      const test = spawnSync('unzip', ['-tq', path.join(dir, 'full.zip')], { encoding: 'utf8' });
+      expect(test.stdout).toContain('No errors detected');
+    }
+  });
+
   withInfoZip('encrypted entries are flagged and refused', async () => {
     fs.writeFileSync(path.join(dir, 'secret.json'), '{}');
     execFileSync('zip', ['-q', '-P', 'pw', path.join(dir, 'enc.zip'), 'secret.json'], { cwd: dir });
@@ -182,6 +198,48 @@ describe('reading', () => {
       'cut short',
     ],
   ])('%s is not opened', async (_label, make, message) => {
+    fs.writeFileSync(path.join(dir, 'bad.zip'), make());
+    const opening = openZip(uri('bad.zip'));
+    await expect(opening).rejects.toBeInstanceOf(ZipFormatError);
+    await expect(opening).rejects.toThrow(message);
+  });
+
+  /** Three entries, with one field of the classic end record set (offsets from its start). */
+  const withEndField = (offset: number, bytes: 2 | 4, value: number) => {
+    const archive = zipSync({
+      'Exported/Piece/a.json': new TextEncoder().encode('{}'),
+      'Exported/Piece/b.json': new TextEncoder().encode('{}'),
+      'Exported/Piece/c.json': new TextEncoder().encode('{}'),
+    });
+    const view = new DataView(archive.buffer);
+    const end = archive.length - 22;
+    if (bytes === 2) view.setUint16(end + offset, value, true);
+    else view.setUint32(end + offset, value, true);
+    return archive;
+  };
+  const lowerBoth = (count: number) => {
+    const bytes = withEndField(8, 2, count);
+    new DataView(bytes.buffer).setUint16(bytes.length - 22 + 10, count, true);
+    return bytes;
+  };
+  const directorySize = (bytes: Uint8Array) =>
+    new DataView(bytes.buffer).getUint32(bytes.length - 22 + 12, true);
+
+  test.each([
+    [
+      'both entry counts below the records it holds',
+      () => lowerBoth(2),
+      'holds more than the 2 entries',
+    ],
+    ['fewer entries on this disk than in all', () => withEndField(8, 2, 2), 'counts disagree'],
+    ['fewer entries in all than on this disk', () => withEndField(10, 2, 2), 'counts disagree'],
+    [
+      'a size that stops short of the end record',
+      () => withEndField(12, 4, directorySize(withEndField(4, 2, 0)) - 1),
+      'do not reach its end record',
+    ],
+    ['a second disk named', () => withEndField(4, 2, 1), 'several disks'],
+  ])('a directory with %s is not opened', async (_label, make, message) => {
     fs.writeFileSync(path.join(dir, 'bad.zip'), make());
     const opening = openZip(uri('bad.zip'));
     await expect(opening).rejects.toBeInstanceOf(ZipFormatError);

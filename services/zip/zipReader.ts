@@ -155,35 +155,88 @@ function parseCentralDirectory(directory: Uint8Array, count: number): ZipEntry[]
     });
     p = end;
   }
+  // A count below the records the directory holds would hide entries from every check.
+  if (p !== directory.length) {
+    throw new ZipFormatError(
+      `The archive directory holds more than the ${count} entries its end record counts`,
+    );
+  }
   return entries;
+}
+
+/** Where the central directory lies and how many records it holds, from the end records. */
+type DirectoryExtent = { count: number; size: number; offset: number; endsAt: number };
+
+/**
+ * The directory's extent: from the classic end record, or from the zip64 end record when its
+ * locator stands right before the classic one. A classic field of all ones is an ordinary value
+ * when there is no locator: an archive of exactly 65,535 entries writes 0xffff and no zip64
+ * records. Both records count their entries twice (on this disk, in all) and must agree.
+ */
+async function directoryExtent(
+  reader: FileReadHandle,
+  end: { offset: number; record: Uint8Array },
+): Promise<DirectoryExtent> {
+  const damaged = (why: string) => new ZipFormatError(`The archive directory is damaged: ${why}`);
+  const disk = u16(end.record, 4);
+  const directoryDisk = u16(end.record, 6);
+  const countOnDisk = u16(end.record, 8);
+  const classic = {
+    count: u16(end.record, 10),
+    size: u32(end.record, 12),
+    offset: u32(end.record, 16),
+    endsAt: end.offset,
+  };
+  const locator = end.offset >= 20 ? await readExactly(reader, end.offset - 20, 20) : null;
+  if (!locator || u32(locator, 0) !== ZIP64_LOCATOR) {
+    if (disk !== 0 || directoryDisk !== 0) throw damaged('it spans several disks');
+    if (countOnDisk !== classic.count) throw damaged('its two entry counts disagree');
+    return classic;
+  }
+  const recordOffset = u64(locator, 8);
+  if (recordOffset + 56 > end.offset - 20) throw damaged('its zip64 end record is misplaced');
+  const record = await readExactly(reader, recordOffset, 56);
+  if (u32(record, 0) !== ZIP64_EOCD) throw damaged('its zip64 end record is missing');
+  if (u32(record, 16) !== 0 || u32(record, 20) !== 0) throw damaged('it spans several disks');
+  const zip64 = {
+    count: u64(record, 32),
+    size: u64(record, 40),
+    offset: u64(record, 48),
+    endsAt: recordOffset,
+  };
+  if (u64(record, 24) !== zip64.count) throw damaged('its two entry counts disagree');
+  // The classic fields either hold the value or all ones.
+  const agrees = (value: number, max: number, actual: number) => value === max || value === actual;
+  if (
+    !agrees(classic.count, 0xffff, zip64.count) ||
+    !agrees(countOnDisk, 0xffff, zip64.count) ||
+    !agrees(classic.size, 0xffffffff, zip64.size) ||
+    !agrees(classic.offset, 0xffffffff, zip64.offset)
+  ) {
+    throw damaged('its end records disagree');
+  }
+  return zip64;
 }
 
 export async function openZip(uri: string): Promise<ZipArchive> {
   const reader = await files.openReader(uri);
   try {
     const end = await findEndRecord(reader);
-    let count = u16(end.record, 10);
-    let directorySize = u32(end.record, 12);
-    let directoryOffset = u32(end.record, 16);
-    if (count === 0xffff || directorySize === 0xffffffff || directoryOffset === 0xffffffff) {
-      if (end.offset < 20) throw new ZipFormatError('The archive directory is damaged');
-      const locator = await readExactly(reader, end.offset - 20, 20);
-      if (u32(locator, 0) !== ZIP64_LOCATOR)
-        throw new ZipFormatError('The archive directory is damaged');
-      const record = await readExactly(reader, u64(locator, 8), 56);
-      if (u32(record, 0) !== ZIP64_EOCD)
-        throw new ZipFormatError('The archive directory is damaged');
-      count = u64(record, 32);
-      directorySize = u64(record, 40);
-      directoryOffset = u64(record, 48);
-    }
-    if (directorySize > MAX_CENTRAL_DIRECTORY)
+    const extent = await directoryExtent(reader, end);
+    if (extent.size > MAX_CENTRAL_DIRECTORY)
       throw new ZipFormatError('The archive directory is too large');
-    if (directoryOffset + directorySize > end.offset)
+    if (extent.offset + extent.size > extent.endsAt)
       throw new ZipFormatError('The archive is cut short');
-    const directory = await readExactly(reader, directoryOffset, directorySize);
-    const entries = parseCentralDirectory(directory, count);
-    return makeArchive(reader, entries, directoryOffset);
+    // The directory ends where the end records begin: bytes between them are no part of a
+    // zip, and a directory that reads short of them has records nobody would check.
+    if (extent.offset + extent.size !== extent.endsAt) {
+      throw new ZipFormatError(
+        'The archive directory is damaged: its size and offset do not reach its end record',
+      );
+    }
+    const directory = await readExactly(reader, extent.offset, extent.size);
+    const entries = parseCentralDirectory(directory, extent.count);
+    return makeArchive(reader, entries, extent.offset);
   } catch (error) {
     await reader.close();
     throw error;

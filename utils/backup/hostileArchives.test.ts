@@ -13,6 +13,7 @@ import { importDatabase, type ImportResult } from './reader';
 import {
   MINIMAL_PIECE,
   patchCentral,
+  patchEntryCount,
   readCentral,
   renameCentral,
   SYMLINK_ATTRIBUTES,
@@ -239,6 +240,19 @@ describe('archives that are refused with nothing touched', () => {
         return bytes;
       },
       /damaged/,
+      undefined,
+    ],
+    [
+      'an entry count lower than the directory holds',
+      () =>
+        patchEntryCount(
+          zipOf({
+            'Exported/Stage/s.json': '{"name":"Formed","sortingOrder":0}',
+            'Exported/Piece/p.json': MINIMAL_PIECE,
+          }),
+          1,
+        ),
+      /holds more than the 1 entries its end record counts/,
       undefined,
     ],
     [

@@ -65,6 +65,15 @@ export function readCentral(bytes: Uint8Array, index: number, field: CentralFiel
   return size === 2 ? view(bytes).getUint16(at, true) : view(bytes).getUint32(at, true);
 }
 
+/** The archive with both entry counts of its end record set to `count` (a short count). */
+export function patchEntryCount(bytes: Uint8Array, count: number): Uint8Array {
+  const copy = bytes.slice();
+  const end = copy.length - 22;
+  view(copy).setUint16(end + 8, count, true);
+  view(copy).setUint16(end + 10, count, true);
+  return copy;
+}
+
 /** The archive with the name of entry `index` in its central record replaced (same length). */
 export function renameCentral(bytes: Uint8Array, index: number, name: string): Uint8Array {
   const copy = bytes.slice();
