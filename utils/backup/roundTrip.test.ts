@@ -7,8 +7,8 @@ import logger from '@nozbe/watermelondb/utils/common/logger';
 import { uriToPath } from '@/services/files/uri';
 
 import { restoreBackupArchive } from './reader';
-import { buildFixtureJournal } from './testing/fixtureJournal';
-import { fileDump, openTestJournal } from './testing/journal';
+import { buildFixtureJournal, photoBytes } from './testing/fixtureJournal';
+import { fileDump, hashOfFile, insertRows, openTestJournal, rawRows } from './testing/journal';
 import { expectedAfterRoundTrip, normalisedJournal } from './testing/normalise';
 import { writeBackupArchive } from './writer';
 
@@ -71,4 +71,57 @@ test('export then import into a fresh journal gives the same journal and every p
     path.basename(uriToPath(filePath)),
   );
   expect(fs.existsSync(path.join(target.documentsPath, 'temp_import'))).toBe(false);
+});
+
+test('photos of different files that share a name each come back on their own piece', async () => {
+  const source = await openTestJournal('samename');
+  fs.mkdirSync(path.join(source.documentsPath, 'media'));
+  // Each piece's one photo: the file names clash by name, by stem, by letter case and with the
+  // "-small" copy of another.
+  const photoFiles = ['media/P.jpg', 'P.jpg', 'media/P.png', 'media/P-small.jpg', 'media/p.JPG'];
+  const rows = photoFiles.flatMap((relative, i) => {
+    fs.writeFileSync(path.join(source.documentsPath, relative), photoBytes(i + 1));
+    return [
+      { table: 'pieces', values: { id: `piece-${i}`, name: `Piece ${relative}` } },
+      {
+        table: 'mediaItems',
+        values: {
+          id: `photo-${i}`,
+          piece_id: `piece-${i}`,
+          type: 'photo',
+          uri: `${source.documentsDir}${relative}`,
+          position: 0,
+        },
+      },
+    ];
+  });
+  await insertRows(source.database, rows);
+
+  const { filePath, report: written } = await writeBackupArchive(source.database, {
+    documentsDir: source.documentsDir,
+    pause: noPause,
+  });
+  expect(written.photosCopied).toBe(photoFiles.length);
+  expect(written.photoProblems).toEqual([]);
+
+  const target = await openTestJournal('samename-target');
+  await restoreBackupArchive(target.database, filePath, {
+    documentsDir: target.documentsDir,
+    pause: noPause,
+  });
+  const pieceNames = new Map(rawRows(target, 'pieces').map((row) => [row.id, row.name]));
+  const restored = Object.fromEntries(
+    rawRows(target, 'mediaItems').map((row) => [
+      pieceNames.get(row.piece_id),
+      hashOfFile(uriToPath(row.uri as string)),
+    ]),
+  );
+  expect(restored).toEqual(
+    Object.fromEntries(
+      photoFiles.map((relative) => [
+        `Piece ${relative}`,
+        hashOfFile(path.join(source.documentsPath, relative)),
+      ]),
+    ),
+  );
 });

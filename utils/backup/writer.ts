@@ -19,7 +19,7 @@ import type {
 } from '@/database/models';
 import { PieceModel as PieceModelClass } from '@/database/models/PieceModel';
 import { randomUuid } from '@/database/uuid';
-import { files, isPlainName, joinUri, uriName } from '@/services/files';
+import { files, isPlainName, joinUri, stemOf, uriName } from '@/services/files';
 import { isSharingAvailable, shareFile } from '@/services/sharing';
 import { createZipWriter, ZipSourceError, type ZipWriter } from '@/services/zip';
 
@@ -50,6 +50,7 @@ import {
   SEEDED_SETTING_KEY,
   unixTimestampToCocoaTimestamp,
 } from './format';
+import { PhotoNames, smallCopyName } from './photoNames';
 import {
   type BackupIssue,
   type BackupProgress,
@@ -169,8 +170,14 @@ function secondsOf(ms: number | null): number {
 class ArchiveBuilder {
   readonly report: ExportReport = { records: {}, photosCopied: 0, photoProblems: [], skipped: [] };
   private readonly written = new Set<string>();
+  private readonly photoNames = new PhotoNames();
 
   constructor(private readonly zip: ZipWriter) {}
+
+  /** The name under which the photo file at `uri` (named `fileName`) goes into the archive. */
+  photoName(uri: string, fileName: string): string {
+    return isPlainName(fileName) ? this.photoNames.nameOf(uri, fileName) : fileName;
+  }
 
   count(table: string, by = 1): void {
     this.report.records[table] = (this.report.records[table] ?? 0) + by;
@@ -202,7 +209,9 @@ class ArchiveBuilder {
       this.report.photoProblems.push({ item, reason: 'its file name cannot be stored' });
       return;
     }
-    const full = entryPath(fileName);
+    const archiveName = this.photoName(uri, fileName);
+    const full = entryPath(archiveName);
+    // Photos that show one file share its one copy.
     if (this.written.has(full)) return;
     try {
       if (!uri.startsWith('file://')) {
@@ -214,10 +223,9 @@ class ArchiveBuilder {
         this.report.photoProblems.push({ item, reason: 'its file does not exist' });
         return;
       }
-      // The second copy: the name with its first ".jpg" made "-small.jpg". A name without
-      // ".jpg" would give the same name twice, so such a photo has no second copy.
-      const small = entryPath(fileName.replace('.jpg', '-small.jpg'));
-      const names = small !== full && !this.written.has(small) ? [full, small] : [full];
+      // A name without ".jpg" has no second copy.
+      const small = smallCopyName(archiveName);
+      const names = small === null ? [full] : [full, entryPath(small)];
       await this.zip.addFile(names, uri);
       for (const name of names) this.written.add(name);
       this.report.photosCopied += 1;
@@ -352,9 +360,7 @@ export async function formatPieceRecordForExport(
       });
       continue;
     }
-    const stem =
-      fileName.lastIndexOf('.') >= 0 ? fileName.slice(0, fileName.lastIndexOf('.')) : fileName;
-    record.images?.push({ uuidString: stem, deleted: null });
+    record.images?.push({ uuidString: stemOf(builder.photoName(uri, fileName)), deleted: null });
   }
 
   for (const row of context.stageRowsByPiece.get(piece.id) ?? []) {
