@@ -507,8 +507,55 @@ describe('exportDatabase', () => {
     });
   });
 
+  const EARLIER_ARCHIVES = ['vornika-2026-11-02-backup.zip', 'vornika-2026-12-30-backup.zip'];
+  const LEFT_BY_A_FAILED_EXPORT = 'vornika-2026-12-31-backup.zip.partial';
+  const NOT_ARCHIVES = ['vornika-notes.zip', 'my-vornika-2026-12-30-backup.zip', 'IMG_0001.jpg'];
+  const documentsWithEarlierArchives = (journal: TestJournal) => {
+    for (const name of [...EARLIER_ARCHIVES, LEFT_BY_A_FAILED_EXPORT, ...NOT_ARCHIVES])
+      fs.writeFileSync(path.join(journal.documentsPath, name), 'old');
+  };
+  const share = { isAvailable: async () => true, share: async () => undefined };
+
+  test('once shared, the new archive is the only one kept; other files stay', async () => {
+    const journal = await openTestJournal('keepone');
+    documentsWithEarlierArchives(journal);
+    const result = await exportDatabase(journal.database, undefined, {
+      documentsDir: journal.documentsDir,
+      pause: noPause,
+      share,
+    });
+    expect(result.success).toBe(true);
+    expect(fs.readdirSync(journal.documentsPath).sort()).toEqual(
+      [backupFileName(), ...NOT_ARCHIVES].sort(),
+    );
+  });
+
+  test('an earlier archive that cannot be removed is logged and the export still succeeds', async () => {
+    const journal = await openTestJournal('keepone-fail');
+    documentsWithEarlierArchives(journal);
+    const realDelete = files.delete.bind(files);
+    jest.spyOn(files, 'delete').mockImplementation(async (uri, options) => {
+      if (uri.endsWith(EARLIER_ARCHIVES[0])) throw new Error('read-only');
+      return realDelete(uri, options);
+    });
+    const result = await exportDatabase(journal.database, undefined, {
+      documentsDir: journal.documentsDir,
+      pause: noPause,
+      share,
+    });
+    expect(result.success).toBe(true);
+    expect(console.warn).toHaveBeenCalledWith(
+      `Error removing the earlier backup archive ${EARLIER_ARCHIVES[0]}:`,
+      expect.any(Error),
+    );
+    expect(fs.readdirSync(journal.documentsPath).sort()).toEqual(
+      [backupFileName(), EARLIER_ARCHIVES[0], ...NOT_ARCHIVES].sort(),
+    );
+  });
+
   test('without a share sheet the archive is written and the export fails with the reason', async () => {
     const journal = await openTestJournal('noshare');
+    documentsWithEarlierArchives(journal);
     const statuses: string[] = [];
     const result = await exportDatabase(journal.database, (p) => statuses.push(p.status), {
       documentsDir: journal.documentsDir,
@@ -523,5 +570,8 @@ describe('exportDatabase', () => {
       'Export failed: Sharing is not available on this device',
     );
     expect(fs.existsSync(path.join(journal.documentsPath, backupFileName()))).toBe(true);
+    // Not shared: the earlier archives are still the user's only copies.
+    for (const name of EARLIER_ARCHIVES)
+      expect(fs.existsSync(path.join(journal.documentsPath, name))).toBe(true);
   });
 });

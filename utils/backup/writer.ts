@@ -19,7 +19,7 @@ import type {
 } from '@/database/models';
 import { PieceModel as PieceModelClass } from '@/database/models/PieceModel';
 import { randomUuid } from '@/database/uuid';
-import { files, isPlainName, joinUri, stemOf, uriName } from '@/services/files';
+import { files, isPlainName, joinUri, parentUri, stemOf, uriName } from '@/services/files';
 import { isSharingAvailable, shareFile } from '@/services/sharing';
 import { createZipWriter, ZipSourceError, type ZipWriter } from '@/services/zip';
 
@@ -107,6 +107,8 @@ export type ShareService = {
 const PAUSE_MS = 50;
 const SLICE = 10;
 const WORKING_FOLDER = 'temp_export/';
+/** The day's archive of an export, or what an export that never finished left of one. */
+const ARCHIVE_FILE_NAME = /^vornika-\d{4}-\d{2}-\d{2}-backup\.zip(\.partial)?$/;
 
 const defaultShare: ShareService = {
   isAvailable: isSharingAvailable,
@@ -591,8 +593,33 @@ export async function writeBackupArchive(
 }
 
 /**
- * Runs one export and hands the archive to the share sheet. Never fails outwards: a failure
- * gives `success` false with its message and the last progress status "Export failed: …".
+ * Removes the archives of earlier exports beside the one just written: each holds every photo,
+ * and the system's backup of the app's files would copy them all. A failure is only logged.
+ */
+async function removeEarlierArchives(keptUri: string): Promise<void> {
+  const folder = parentUri(keptUri);
+  const kept = uriName(keptUri);
+  let names: string[];
+  try {
+    names = await files.readDirectory(folder);
+  } catch (error) {
+    console.warn('Error listing earlier backup archives:', error);
+    return;
+  }
+  for (const name of names) {
+    if (name === kept || !ARCHIVE_FILE_NAME.test(name)) continue;
+    try {
+      await files.delete(joinUri(folder, name), { idempotent: true });
+    } catch (error) {
+      console.warn(`Error removing the earlier backup archive ${name}:`, error);
+    }
+  }
+}
+
+/**
+ * Runs one export, hands the archive to the share sheet and, once shared, keeps it as the only
+ * archive in its folder. Never fails outwards: a failure gives `success` false with its message
+ * and the last progress status "Export failed: …".
  */
 export async function exportDatabase(
   database: Database,
@@ -606,6 +633,7 @@ export async function exportDatabase(
     onProgress?.({ status: 'Ready to share backup file' });
     if (!(await share.isAvailable())) throw new Error('Sharing is not available on this device');
     await share.share(written.filePath);
+    await removeEarlierArchives(written.filePath);
     return { success: true, filePath: written.filePath, report: written.report };
   } catch (error) {
     console.error('Export failed:', error);
