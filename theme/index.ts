@@ -3,3 +3,4 @@ export { Typography, InterFaces, type TypographyName } from './typography';
 export { useThemeColor, themeColor, paletteScheme } from './useThemeColor';
 export { useTypography } from './useTypography';
 export { useDecorationListStyle } from './useDecorationListStyle';
+export { overlayLook, useOverlayLook, type OverlayLook } from './overlayLook';

@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AppDialog } from '@/components/common/AppDialog';
-import { useThemeColor, useTypography } from '@/theme';
+import { useThemeColor } from '@/theme';
 
 /**
  * A dialog without buttons while a backup or a restore runs; only the run closes it. Not
@@ -20,8 +20,6 @@ export function BackupProgressDialog({
   testID?: string;
 }) {
   const pink = useThemeColor('pink');
-  const labels = useThemeColor('labelsPrimary');
-  const body = useTypography('body');
   return (
     <AppDialog visible={visible} dismissable={false} testID={testID}>
       <View style={styles.indicator}>
@@ -30,9 +28,9 @@ export function BackupProgressDialog({
       <AppDialog.Title style={styles.centred}>{title}</AppDialog.Title>
       <AppDialog.Content>
         {lines.map((line) => (
-          <Text key={line} style={[body, styles.centred, { color: labels }]}>
+          <AppDialog.Text key={line} style={styles.centred}>
             {line}
-          </Text>
+          </AppDialog.Text>
         ))}
       </AppDialog.Content>
     </AppDialog>

@@ -1,14 +1,13 @@
 import type { Database } from '@nozbe/watermelondb';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppDialog } from '@/components/common/AppDialog';
 import { ListItem } from '@/components/settings/ListItem';
 import { SettingsSection } from '@/components/settings/SettingsSection';
 import { piecesCollection } from '@/database';
-import { useThemeColor, useTypography } from '@/theme';
+import { useThemeColor } from '@/theme';
 import { exportDatabase } from '@/utils/backup';
 import { routes } from '@/utils/routes';
 
@@ -27,9 +26,7 @@ export function backupConfirmationText(count: number, t: (key: string) => string
  */
 export function BackupSection({ database }: { database: Database }) {
   const { t } = useTranslation();
-  const labels = useThemeColor('labelsPrimary');
   const pink = useThemeColor('pink');
-  const body = useTypography('body');
   const [pieceCount, setPieceCount] = useState(0);
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [progressOpen, setProgressOpen] = useState(false);
@@ -78,7 +75,7 @@ export function BackupSection({ database }: { database: Database }) {
       <AppDialog visible={confirmOpen} dismissable={false} testID="backup-confirmation">
         <AppDialog.Title>{t('Create Backup')}</AppDialog.Title>
         <AppDialog.Content>
-          <Text style={[body, { color: labels }]}>{backupConfirmationText(pieceCount, t)}</Text>
+          <AppDialog.Text>{backupConfirmationText(pieceCount, t)}</AppDialog.Text>
         </AppDialog.Content>
         <AppDialog.Actions>
           <Button textColor={pink} onPress={() => setConfirmOpen(false)}>
@@ -103,7 +100,7 @@ export function BackupSection({ database }: { database: Database }) {
       <AppDialog visible={outcome !== null} dismissable={false} testID="backup-outcome">
         <AppDialog.Title>{t('Create Backup')}</AppDialog.Title>
         <AppDialog.Content>
-          <Text style={[body, { color: labels }]}>{outcome}</Text>
+          <AppDialog.Text>{outcome}</AppDialog.Text>
         </AppDialog.Content>
         <AppDialog.Actions>
           <Button textColor={pink} onPress={() => setOutcome(null)}>

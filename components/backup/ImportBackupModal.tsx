@@ -109,11 +109,11 @@ export function ImportBackupModal({
       <AppDialog visible={confirmOpen} dismissable={false} testID="import-confirmation">
         <AppDialog.Title>{t('Import Backup File')}</AppDialog.Title>
         <AppDialog.Content>
-          <Text style={[body, { color: labels }]}>
+          <AppDialog.Text>
             {t(
               'Importing this backup file will replace your current content with the content from the backup. This action cannot be undone.',
             )}
-          </Text>
+          </AppDialog.Text>
         </AppDialog.Content>
         <AppDialog.Actions>
           <Button textColor={pink} onPress={() => setConfirmOpen(false)}>
@@ -135,7 +135,7 @@ export function ImportBackupModal({
       <AppDialog visible={outcome !== null} dismissable={false} testID="import-outcome">
         <AppDialog.Title>{outcome?.title}</AppDialog.Title>
         <AppDialog.Content>
-          <Text style={[body, { color: labels }]}>{outcome?.text}</Text>
+          <AppDialog.Text>{outcome?.text}</AppDialog.Text>
         </AppDialog.Content>
         <AppDialog.Actions>
           <Button

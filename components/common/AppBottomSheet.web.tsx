@@ -1,7 +1,7 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useThemeColor } from '@/theme';
+import { useOverlayLook, useThemeColor } from '@/theme';
 
 import { Overlay } from './Overlay';
 import type { AppBottomSheetHandle, AppBottomSheetProps } from './appBottomSheetTypes';
@@ -19,7 +19,7 @@ export const AppBottomSheet = forwardRef<AppBottomSheetHandle, AppBottomSheetPro
     const openRef = useRef(false);
     const screenBackground = useThemeColor('bgPrimary');
     const background = backgroundColor ?? screenBackground;
-    const backdrop = useThemeColor('backdrop');
+    const backdrop = useOverlayLook().scrim;
 
     const close = () => {
       if (!openRef.current) return;

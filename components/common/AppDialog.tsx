@@ -1,6 +1,14 @@
-import type { ReactNode } from 'react';
-import { useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import type { ComponentProps, ReactNode } from 'react';
+import {
+  Text,
+  useWindowDimensions,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { Dialog } from 'react-native-paper';
+
+import { useOverlayLook } from '@/theme';
 
 import { Overlay } from './Overlay';
 
@@ -15,14 +23,15 @@ interface AppDialogProps {
   /** False for a dialog that only its own buttons close. */
   dismissable?: boolean;
   testID?: string;
-  /** Drawn over the dialog's own box style, such as its surface colour. */
+  /** Layout only (padding, margins); the surface is the same for every dialog. */
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
 
 /**
  * The app's dialog: the kit's dialog drawn in the overlay layer, above whatever was open when it
- * opened (a sheet, a menu, another dialog). Build its body from `AppDialog.Title`, `.Content` and
+ * opened (a sheet, a menu, another dialog), on the one raised surface over a darkening scrim.
+ * Build its body from `AppDialog.Title`, `.Content` (with `AppDialog.Text` paragraphs) and
  * `.Actions`.
  */
 function AppDialogRoot({
@@ -34,6 +43,7 @@ function AppDialogRoot({
   children,
 }: AppDialogProps) {
   const window = useWindowDimensions();
+  const look = useOverlayLook();
   const width = Math.min(DIALOG_MAX_WIDTH, window.width - 2 * DIALOG_SIDE_MARGIN);
   return (
     <Overlay visible={visible}>
@@ -43,7 +53,11 @@ function AppDialogRoot({
         dismissable={dismissable}
         dismissableBackButton={dismissable}
         testID={testID}
-        style={[{ width, alignSelf: 'center' }, style]}
+        theme={{ colors: { backdrop: look.scrim } }}
+        style={[
+          style,
+          { width, alignSelf: 'center', backgroundColor: look.surface, boxShadow: look.shadow },
+        ]}
       >
         {children}
       </Dialog>
@@ -51,8 +65,21 @@ function AppDialogRoot({
   );
 }
 
+/** The dialog's title, in the one title style of every dialog. */
+function AppDialogTitle({ style, ...props }: ComponentProps<typeof Dialog.Title>) {
+  const look = useOverlayLook();
+  return <Dialog.Title {...props} style={[style, look.title]} />;
+}
+
+/** A paragraph of a dialog's body, in the one body style of every dialog. */
+function AppDialogText({ style, ...props }: ComponentProps<typeof Text>) {
+  const look = useOverlayLook();
+  return <Text {...props} style={[style as StyleProp<TextStyle>, look.body]} />;
+}
+
 export const AppDialog = Object.assign(AppDialogRoot, {
-  Title: Dialog.Title,
+  Title: AppDialogTitle,
+  Text: AppDialogText,
   Content: Dialog.Content,
   Actions: Dialog.Actions,
   ScrollArea: Dialog.ScrollArea,

@@ -38,10 +38,6 @@ export function ChoiceDialog<V extends string>({
   onDismiss,
   testID,
 }: ChoiceDialogProps<V>) {
-  const surface = useThemeColor('bgTertiary');
-  const labels = useThemeColor('labelsPrimary');
-  const titleType = useTypography('headline');
-
   const dismissRef = useRef(onDismiss);
   useEffect(() => {
     dismissRef.current = onDismiss;
@@ -59,13 +55,8 @@ export function ChoiceDialog<V extends string>({
   const focused = choices.some((choice) => choice.value === marked) ? marked : choices[0]?.value;
 
   return (
-    <AppDialog
-      visible={visible}
-      onDismiss={onDismiss}
-      style={{ backgroundColor: surface }}
-      testID={testID}
-    >
-      <AppDialog.Title style={[titleType, { color: labels }]}>{title}</AppDialog.Title>
+    <AppDialog visible={visible} onDismiss={onDismiss} testID={testID}>
+      <AppDialog.Title>{title}</AppDialog.Title>
       <AppDialog.Content style={styles.content}>
         <View role="radiogroup" aria-label={title}>
           {choices.map((choice) => (

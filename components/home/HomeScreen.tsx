@@ -174,7 +174,7 @@ export function HomeScreen() {
       <AppDialog visible={deleteOpen} dismissable={false} testID="delete-pieces-dialog">
         <AppDialog.Title>{deleteDialogTitle(count, t)}</AppDialog.Title>
         <AppDialog.Content>
-          <Text style={{ color: labels }}>{t("This action can't be undone")}</Text>
+          <AppDialog.Text>{t("This action can't be undone")}</AppDialog.Text>
         </AppDialog.Content>
         <AppDialog.Actions>
           <Button onPress={() => setDeleteOpen(false)}>{t('Cancel')}</Button>

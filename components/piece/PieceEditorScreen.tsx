@@ -172,7 +172,7 @@ function PieceEditor({ piece, isEditing }: { piece: PieceModel; isEditing: boole
       <AppDialog visible={deleteOpen} dismissable={false} testID="delete-dialog">
         <AppDialog.Title>{t('Delete Piece')}</AppDialog.Title>
         <AppDialog.Content>
-          <Text style={{ color: labels }}>{t('This action cannot be undone.')}</Text>
+          <AppDialog.Text>{t('This action cannot be undone.')}</AppDialog.Text>
         </AppDialog.Content>
         <AppDialog.Actions>
           <Button onPress={() => closeDelete('cancel')}>{t('Cancel')}</Button>
@@ -183,7 +183,7 @@ function PieceEditor({ piece, isEditing }: { piece: PieceModel; isEditing: boole
       <AppDialog visible={copiesDialogOpen} dismissable={false} testID="copies-dialog">
         <AppDialog.Title>{t('Copies added')}</AppDialog.Title>
         <AppDialog.Content>
-          <Text style={{ color: labels }}>{copiesAddedText(copiesMade, t)}</Text>
+          <AppDialog.Text>{copiesAddedText(copiesMade, t)}</AppDialog.Text>
         </AppDialog.Content>
         <AppDialog.Actions>
           <Button onPress={() => setCopiesDialogOpen(false)}>{t('Ok')}</Button>

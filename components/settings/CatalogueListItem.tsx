@@ -193,9 +193,7 @@ export function CatalogueListItem({
       <AppDialog visible={deleteOpen} dismissable={false} onDismiss={() => setDeleteOpen(false)}>
         <AppDialog.Title>{`${t('Delete')} '${name}'`}</AppDialog.Title>
         <AppDialog.Content>
-          <Text style={[styles.title, { color: styles.labels }]}>
-            {t("This action can't be undone")}
-          </Text>
+          <AppDialog.Text>{t("This action can't be undone")}</AppDialog.Text>
         </AppDialog.Content>
         <AppDialog.Actions>
           <Button textColor={styles.pink} onPress={() => setDeleteOpen(false)}>

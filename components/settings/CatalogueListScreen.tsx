@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, Text, View, type TextInput as NativeTextInput } from 'react-native';
+import { ScrollView, View, type TextInput as NativeTextInput } from 'react-native';
 import { Appbar, Button, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -33,7 +33,6 @@ export function CatalogueListScreen({ kind }: { kind: CatalogueKind }) {
   const labels = useThemeColor('labelsPrimary');
   const pink = useThemeColor('pink');
   const titleType = useTypography('headline');
-  const bodyType = useTypography('body');
 
   const entries = useCatalogueEntries(kind.collection);
   const list = useListScreen({ items: entries, collection: kind.collection });
@@ -176,7 +175,7 @@ export function CatalogueListScreen({ kind }: { kind: CatalogueKind }) {
       >
         <AppDialog.Title>{`${t('Delete')} ${chosen} ${t('items')}`}</AppDialog.Title>
         <AppDialog.Content>
-          <Text style={[bodyType, { color: labels }]}>{t("This action can't be undone")}</Text>
+          <AppDialog.Text>{t("This action can't be undone")}</AppDialog.Text>
         </AppDialog.Content>
         <AppDialog.Actions>
           <Button textColor={pink} onPress={list.closeDeleteDialog}>

@@ -48,7 +48,6 @@ export function ShrinkRateInputDialog({
   const labels = useThemeColor('labelsPrimary');
   const fill = useThemeColor('fillTertiary');
   const pink = useThemeColor('pink');
-  const titleType = useTypography('headline');
   const fieldType = useTypography('title2');
 
   const typedRate = leadingDecimal(text);
@@ -62,9 +61,7 @@ export function ShrinkRateInputDialog({
 
   return (
     <AppDialog visible={isVisible} onDismiss={onDismiss} testID="shrink-rate-dialog">
-      <AppDialog.Title style={[titleType, { color: labels }]}>
-        {t('Enter the clay body shrink rate')}
-      </AppDialog.Title>
+      <AppDialog.Title>{t('Enter the clay body shrink rate')}</AppDialog.Title>
       <AppDialog.Content>
         <TextInput
           ref={field}

@@ -240,9 +240,9 @@ export function FiringScreen() {
 
       <AppDialog visible={leaveOpen} dismissable={false} testID="leave-dialog">
         <AppDialog.Content>
-          <Text style={[body, { color: labels }]}>
+          <AppDialog.Text>
             {t("You've made some changes. Would you like to save them before leaving?")}
-          </Text>
+          </AppDialog.Text>
         </AppDialog.Content>
         <AppDialog.Actions>
           <Button onPress={() => setLeaveOpen(false)}>{t('Keep editing')}</Button>
@@ -252,9 +252,7 @@ export function FiringScreen() {
 
       <AppDialog visible={clearOpen} dismissable={false} testID="clear-dialog">
         <AppDialog.Content>
-          <Text style={[body, { color: labels }]}>
-            {t("You're about to clear all changes made.")}
-          </Text>
+          <AppDialog.Text>{t("You're about to clear all changes made.")}</AppDialog.Text>
         </AppDialog.Content>
         <AppDialog.Actions>
           <Button onPress={() => setClearOpen(false)}>{t('Cancel')}</Button>

@@ -228,9 +228,7 @@ export function DecorationDetailScreen() {
       <AppDialog visible={deleteOpen} dismissable={false} testID="delete-decoration-dialog">
         <AppDialog.Title>{t('Delete decoration')}</AppDialog.Title>
         <AppDialog.Content>
-          <Text style={[body, { color: labels }]}>
-            {t('Are you sure you want to delete this decoration?')}
-          </Text>
+          <AppDialog.Text>{t('Are you sure you want to delete this decoration?')}</AppDialog.Text>
         </AppDialog.Content>
         <AppDialog.Actions>
           <Button onPress={() => setDeleteOpen(false)}>{t('Cancel')}</Button>

@@ -1,13 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ViewToken,
-} from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions, type ViewToken } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
 import { AppDialog } from '@/components/common/AppDialog';
@@ -16,7 +9,7 @@ import { StoredPhoto } from '@/components/common/StoredPhoto';
 import { database } from '@/database';
 import type { MediaItemModel } from '@/database/models/MediaItemModel';
 import { isSharingAvailable, shareFile } from '@/services/sharing';
-import { ViewerColors, useThemeColor } from '@/theme';
+import { ViewerColors } from '@/theme';
 import { FigmaSvgIcon, SvgIcon } from '@/theme/icons';
 import { routes } from '@/utils/routes';
 
@@ -48,7 +41,6 @@ export function MediaViewer({ mediaId, pieceId }: MediaViewerProps) {
     initialScroll.current = null;
     list.current?.scrollToIndex({ index: pending.index, animated: false });
   }, [width]);
-  const labels = useThemeColor('labelsPrimary');
 
   useEffect(() => {
     let live = true;
@@ -200,7 +192,7 @@ export function MediaViewer({ mediaId, pieceId }: MediaViewerProps) {
       <AppDialog visible={deleteOpen} dismissable={false} testID="delete-photo-dialog">
         <AppDialog.Title>{t('Delete image')}</AppDialog.Title>
         <AppDialog.Content>
-          <Text style={{ color: labels }}>{t('This action cannot be undone.')}</Text>
+          <AppDialog.Text>{t('This action cannot be undone.')}</AppDialog.Text>
         </AppDialog.Content>
         <AppDialog.Actions>
           <Button onPress={() => setDeleteOpen(false)}>{t('Cancel')}</Button>

@@ -1,10 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppDialog } from '@/components/common/AppDialog';
-
-import { useThemeColor, useTypography } from '@/theme';
 
 export type PermissionKind = 'camera' | 'library';
 
@@ -39,22 +37,19 @@ export function PermissionDialog({
   onOpenSettings,
 }: PermissionDialogProps) {
   const { t } = useTranslation();
-  const labels = useThemeColor('labelsPrimary');
-  const type = useTypography('body');
   const texts = TEXTS[kind];
-  const line = [type, { color: labels }];
   return (
     <AppDialog visible={visible} dismissable={false} testID={`${kind}-permission-dialog`}>
       <AppDialog.Title>{t(texts.title)}</AppDialog.Title>
       <AppDialog.Content>
-        <Text style={line}>{t(texts.denied)}</Text>
-        <Text style={[line, styles.apart]}>{t('To fix this:')}</Text>
-        <Text style={[line, styles.step]}>{t('1. Open your device Settings.')}</Text>
-        <Text style={[line, styles.step]}>{t('2. Find Vornika and tap on it.')}</Text>
-        <Text style={[line, styles.step]}>{t(texts.step)}</Text>
-        <Text style={[line, styles.apart]}>
+        <AppDialog.Text>{t(texts.denied)}</AppDialog.Text>
+        <AppDialog.Text style={styles.apart}>{t('To fix this:')}</AppDialog.Text>
+        <AppDialog.Text style={styles.step}>{t('1. Open your device Settings.')}</AppDialog.Text>
+        <AppDialog.Text style={styles.step}>{t('2. Find Vornika and tap on it.')}</AppDialog.Text>
+        <AppDialog.Text style={styles.step}>{t(texts.step)}</AppDialog.Text>
+        <AppDialog.Text style={styles.apart}>
           {t("Once you've done this, come back and try again! 😊")}
-        </Text>
+        </AppDialog.Text>
       </AppDialog.Content>
       <AppDialog.Actions>
         <Button onPress={onCancel}>{t('Cancel')}</Button>

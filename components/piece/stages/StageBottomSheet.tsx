@@ -164,11 +164,9 @@ export function StageBottomSheet({ isVisible, onClose, piece, locations }: Stage
   };
 
   const sheetBackground = useThemeColor('bgGroupedPrimary');
-  const labels = useThemeColor('labelsPrimary');
   const pill = useThemeColor('fillTertiary');
   const pink = useThemeColor('pink');
   const subheadlineEmphasized = useTypography('subheadlineEmphasized');
-  const body = useTypography('body');
 
   const targetName = pendingTarget?.name ?? '';
 
@@ -216,13 +214,13 @@ export function StageBottomSheet({ isVisible, onClose, piece, locations }: Stage
           {t(`Going back to "${targetName}" will reset later stages.`)}
         </AppDialog.Title>
         <AppDialog.Content style={styles.dialogBody}>
-          <Text style={[body, { color: labels }]}>
+          <AppDialog.Text>
             {`This will remove any saved details for "${currentStageName ?? ''}".`}
-          </Text>
-          <Text style={[body, { color: labels }]}>
+          </AppDialog.Text>
+          <AppDialog.Text>
             {`To update "${targetName}"'s date or location, tap the fields directly instead.`}
-          </Text>
-          <Text style={[body, { color: labels }]}>Do you want to continue?</Text>
+          </AppDialog.Text>
+          <AppDialog.Text>Do you want to continue?</AppDialog.Text>
         </AppDialog.Content>
         <AppDialog.Actions>
           <Button
