@@ -4,6 +4,7 @@ import { setGenerator } from '@nozbe/watermelondb/utils/common/randomId';
 
 import { databaseFileHoldsData } from './databaseFile';
 import { GuardedSQLiteAdapter } from './guardedAdapter';
+import { createLookupIndexes } from './lookupIndexes';
 import { modelClasses } from './models';
 import { migrations, schema } from './schema';
 import { DatabaseSetUpError } from './setUpError';
@@ -76,7 +77,13 @@ export function openDatabase(
   );
   const database = new Database({ adapter, modelClasses });
   const ready = adapter.initializingPromise.then(
-    () => cacheStatements(adapter._tag),
+    async () => {
+      cacheStatements(adapter._tag);
+      // The journal works without them, only slower: a file that refuses them still opens.
+      await createLookupIndexes(database, adapter).catch((error: unknown) =>
+        console.warn('Could not add the lookup indexes:', messageOf(error)),
+      );
+    },
     (error: unknown) => {
       setUpError ??= explain(error);
       throw setUpError;

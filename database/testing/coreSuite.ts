@@ -11,11 +11,14 @@ import type {
   PieceStageModel,
   StageModel,
 } from '../models';
+import { LOOKUP_INDEXES, lookupIndexName } from '../lookupIndexes';
 import { openDatabase } from '../openDatabase';
 import { schema, TABLE_NAMES } from '../schema';
 import { DatabaseSetUpError } from '../setUpError';
 import { buildFixture, fixtureRows } from './fixtures';
 import type { DriverHarness } from './harness';
+
+const LOOKUP_INDEX_NAMES = LOOKUP_INDEXES.map(lookupIndexName);
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -41,8 +44,16 @@ export function describeCoreBehaviour(makeHarness: () => DriverHarness | Promise
     await h.restart();
   });
 
+  /** The file's indexes on columns, without the library's own on `_status` and its key table. */
+  const indexesOf = (path: string) =>
+    h
+      .peek(path, "select name from sqlite_master where type = 'index' and sql is not null")
+      .map((row) => String(row.name))
+      .filter((name) => !name.endsWith('__status') && name !== 'local_storage_key_index')
+      .sort();
+
   describe('a new file', () => {
-    test('is created at 122 with the sixteen tables, their columns and seven indexes, and reopens unchanged', async () => {
+    test('is created at 122 with the sixteen tables, their columns and nine indexes, and reopens unchanged', async () => {
       const path = h.freshPath('fresh');
       const database = await open(path);
       expect(await database.get('pieces').query().fetchCount()).toBe(0);
@@ -63,13 +74,10 @@ export function describeCoreBehaviour(makeHarness: () => DriverHarness | Promise
         ]);
         expect(h.peek(path, `select count(*) as n from "${table}"`)[0].n).toBe(0);
       }
-      const indexes = h
-        .peek(path, "select name from sqlite_master where type = 'index' and sql is not null")
-        .map((row) => String(row.name))
-        .filter((name) => !name.endsWith('__status') && name !== 'local_storage_key_index')
-        .sort();
-      expect(indexes).toEqual(
+      expect(indexesOf(path)).toEqual(
         [
+          'decorations_piece_id',
+          'mediaItems_piece_id',
           'piece_stages_location_id',
           'piece_stages_piece_id',
           'piece_stages_stage_id',
@@ -408,9 +416,23 @@ export function describeCoreBehaviour(makeHarness: () => DriverHarness | Promise
       expect(sorted.map((layer) => layer.id).indexOf('layer-new')).toBe(version >= 121 ? 1 : 2);
       await h.restart();
       expect(h.peek(path, 'pragma user_version')[0].user_version).toBe(122);
+      expect(indexesOf(path)).toEqual(expect.arrayContaining(LOOKUP_INDEX_NAMES));
       expect(
         h.peek(path, 'select "order" as o from decorations order by "order"').map((r) => r.o),
       ).toEqual(version >= 121 ? [null, 0, 1] : [null, null, 0]);
+    });
+
+    test('a file at 122 without the photo and layer indexes gains them and stays at 122', async () => {
+      const path = h.freshPath('no-lookup-indexes');
+      await open(path);
+      await h.restart();
+      h.rawExec(path, LOOKUP_INDEX_NAMES.map((name) => `drop index "${name}";`).join(''));
+      expect(indexesOf(path)).not.toEqual(expect.arrayContaining(LOOKUP_INDEX_NAMES));
+
+      await open(path);
+      await h.restart();
+      expect(indexesOf(path)).toEqual(expect.arrayContaining(LOOKUP_INDEX_NAMES));
+      expect(h.peek(path, 'pragma user_version')[0].user_version).toBe(122);
     });
 
     type Refusal = [string, (path: string) => Promise<void>, RegExp];
