@@ -62,4 +62,26 @@ describe('home list sections', () => {
     const rows = [row('a', 's0', 1), row('a', 's1', 1)];
     expect(ids(groupPiecesByStage(stages, [piece('a')], rows))).toEqual([['a'], ['a'], []]);
   });
+
+  test('the pieces are read a fixed number of times, not once per stage', () => {
+    const many = Array.from({ length: 20 }, (_, i) => ({ id: `s${i}` }));
+    const pieces = ['a', 'b', 'c', 'd'].map(piece);
+    let reads = 0;
+    const counted = new Proxy(pieces, {
+      get(target, key, receiver) {
+        if (typeof key === 'string' && /^\d+$/.test(key)) reads++;
+        return Reflect.get(target, key, receiver);
+      },
+    });
+    const rows = pieces.map((p, i) => row(p.id, `s${i}`, i));
+    expect(ids(groupPiecesByStage(many, counted, rows)).slice(0, 5)).toEqual([
+      ['a'],
+      ['b'],
+      ['c'],
+      ['d'],
+      [],
+    ]);
+    // Once to index them and once to place each in its section.
+    expect(reads).toBeLessThanOrEqual(2 * pieces.length);
+  });
 });

@@ -23,30 +23,33 @@ export interface StageSection<S extends StageLike, P extends PieceLike> {
 /**
  * One section per stage, in the stages' order. A stage's pieces are those with a current row for
  * it, newest row first; undated rows count as the earliest time; equal dates keep the pieces' order.
+ * The pieces and the rows are each read once, whatever the number of stages.
  */
 export function groupPiecesByStage<S extends StageLike, P extends PieceLike>(
   stages: readonly S[],
   pieces: readonly P[],
   stageRows: readonly StageRowLike[],
 ): StageSection<S, P>[] {
-  // stage id -> piece id -> date of the first current row of that piece for that stage
-  const currentRows = new Map<string, Map<string, number>>();
+  const orderOf = new Map<string, number>();
+  pieces.forEach((piece, order) => orderOf.set(piece.id, order));
+  type Entry = { order: number; date: number };
+  // stage id -> piece id -> the piece's place and the date of its first current row there
+  const byStage = new Map<string, Map<string, Entry>>();
   for (const row of stageRows) {
     if (row.current !== true) continue;
-    let byPiece = currentRows.get(row.stageId);
-    if (!byPiece) currentRows.set(row.stageId, (byPiece = new Map()));
-    if (!byPiece.has(row.pieceId)) byPiece.set(row.pieceId, row.date || Number.NEGATIVE_INFINITY);
+    const order = orderOf.get(row.pieceId);
+    if (order === undefined) continue;
+    let entries = byStage.get(row.stageId);
+    if (!entries) byStage.set(row.stageId, (entries = new Map()));
+    if (!entries.has(row.pieceId))
+      entries.set(row.pieceId, { order, date: row.date || Number.NEGATIVE_INFINITY });
   }
   return stages.map((stage) => {
-    const byPiece = currentRows.get(stage.id);
-    const stagePieces = byPiece
-      ? pieces
-          .map((piece, order) => ({ piece, order, date: byPiece.get(piece.id) }))
-          .filter(
-            (entry): entry is { piece: P; order: number; date: number } => entry.date !== undefined,
-          )
+    const entries = byStage.get(stage.id);
+    const stagePieces = entries
+      ? [...entries.values()]
           .sort((a, b) => b.date - a.date || a.order - b.order)
-          .map((entry) => entry.piece)
+          .map((entry) => pieces[entry.order])
       : [];
     const data: P[][] = [];
     for (let i = 0; i < stagePieces.length; i += 2) data.push(stagePieces.slice(i, i + 2));
