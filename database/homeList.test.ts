@@ -112,3 +112,94 @@ test('the observed home rows follow a stage move, a new piece, a rename and a de
   await new Promise((resolve) => setTimeout(resolve, 50));
   expect(seen.length).toBe(after);
 });
+
+describe('what a change reads', () => {
+  /** The number of rows of each home-list read, as the database gives them. */
+  function countReads(database: Database): number[] {
+    const adapter = database.adapter.underlyingAdapter as unknown as {
+      unsafeQueryRaw(query: unknown, callback: (result: { value?: unknown[] }) => void): void;
+    };
+    const real = adapter.unsafeQueryRaw.bind(adapter);
+    const reads: number[] = [];
+    jest.spyOn(adapter, 'unsafeQueryRaw').mockImplementation((query, callback) =>
+      real(query, (result) => {
+        reads.push(result.value?.length ?? -1);
+        callback(result);
+      }),
+    );
+    return reads;
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test("a rename, a stage move and a deletion read only the changed piece's rows; a new piece reads them all", async () => {
+    const database = await journal();
+    const seen: HomeRow[][] = [];
+    const subscription = observeHomeRows(database).subscribe((rows) => seen.push(rows));
+    await settle();
+    const reads = countReads(database);
+    const c = await database.get<PieceModel>('pieces').find('c');
+    const [aNow, aOld] = await Promise.all(
+      ['a-now', 'a-old'].map((id) => database.get<PieceStageModel>('piece_stages').find(id)),
+    );
+    // [change, the number of rows of each read it costs; null: the whole list is among them]
+    const changes: [string, () => Promise<unknown>, number[] | null][] = [
+      ['rename', () => c.update((piece) => void (piece.name = 'Jug')), [1]],
+      [
+        'stage move',
+        () =>
+          database.batch([
+            aNow.prepareUpdate((r) => (r.current = false)),
+            aOld.prepareUpdate((r) => (r.current = true)),
+          ]),
+        [1],
+      ],
+      ['deletion', () => c.markAsDeleted(), [0]],
+      [
+        'new piece',
+        () =>
+          database.batch([
+            prepareCreateRaw(database.get('pieces'), { id: 'd', name: 'd' }),
+            prepareCreateRaw(database.get('piece_stages'), {
+              id: 'd-now',
+              piece_id: 'd',
+              stage_id: 'stage_1',
+              current: true,
+              date: 3,
+            }),
+          ]),
+        null,
+      ],
+    ];
+    for (const [, change, rowsRead] of changes) {
+      reads.length = 0;
+      await database.write(change);
+      await settle();
+      if (rowsRead) expect(reads).toEqual(rowsRead);
+      else expect(reads).toContain(3);
+    }
+    expect(seen[seen.length - 1].map((row) => `${row.id}:${row.stage_id}:${row.name}`)).toEqual([
+      'b:stage_2:b',
+      'a:stage_1:a',
+      'd:stage_1:d',
+    ]);
+    subscription.unsubscribe();
+  });
+
+  test('a stage row given to another piece leaves the piece it came from', async () => {
+    const database = await journal();
+    const seen: HomeRow[][] = [];
+    const subscription = observeHomeRows(database).subscribe((rows) => seen.push(rows));
+    await settle();
+    const cNow = await database.get<PieceStageModel>('piece_stages').find('c-now');
+    await database.write(() => cNow.update((row) => row._setRaw('piece_id', 'b')));
+    await settle();
+    expect(seen[seen.length - 1].map((row) => `${row.id}:${row.stage_id}`)).toEqual([
+      'b:stage_2',
+      'b:stage_3',
+      'a:stage_2',
+    ]);
+    subscription.unsubscribe();
+  });
+});
