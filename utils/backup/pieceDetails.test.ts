@@ -179,20 +179,95 @@ describe('stage rows', () => {
     expect(lists.locationsCreated).toBe(1);
   });
 
-  test('dates come back from seconds since 2001; one that is no time is left unset', () => {
+  test('dates come back from seconds since 2001; one that is no time is listed as dropped and dated as the writer dates an undated row', () => {
     const lists = seededLists();
     createPieceStages(
       'p',
       'Bowl',
-      [stageEntry('Formed', { date: 0 }), stageEntry('Trimmed', { date: 1e20 })],
+      [
+        stageEntry('Formed', { date: 0 }),
+        stageEntry('Trimmed', { date: 1e20 }),
+        // The schema has already dropped (and listed) a date that was no number.
+        stageEntry('Bisqued', { date: undefined }),
+      ],
       lists,
       NOW,
     );
     expect(rowsOf(lists, 'piece_stages').map((r) => r.values.date)).toEqual([
       Date.UTC(2001, 0, 1),
-      null,
+      NOW,
+      NOW,
+    ]);
+    expect(lists.problems).toEqual([
+      {
+        item: 'stage Trimmed of piece Bowl',
+        reason: 'date: 100000000000000000000 is no valid time',
+      },
     ]);
   });
+});
+
+describe('lookups over tens of thousands of names', () => {
+  // 800 pieces naming 100 new names each: one pass over a list per lookup took minutes.
+  const PIECES = 800;
+  const PER_PIECE = 100;
+  const names = (piece: number) =>
+    Array.from({ length: PER_PIECE }, (_, i) => `Name ${piece}-${i}`);
+
+  test.each<[string, (lists: RestoreLists, piece: number) => void, (l: RestoreLists) => number]>([
+    [
+      'stages',
+      (lists, piece) =>
+        createPieceStages(
+          `p${piece}`,
+          'Bowl',
+          names(piece).map((n) => stageEntry(n)),
+          lists,
+          NOW,
+        ),
+      (lists) => lists.stagesCreated,
+    ],
+    [
+      'locations',
+      (lists, piece) =>
+        createPieceStages(
+          `p${piece}`,
+          'Bowl',
+          names(piece).map((n) => stageEntry('Formed', { location: { internalName: n } })),
+          lists,
+          NOW,
+        ),
+      (lists) => lists.locationsCreated,
+    ],
+    [
+      'materials',
+      (lists, piece) =>
+        createDecorations(
+          `p${piece}`,
+          'Bowl',
+          names(piece).map((n) => ({ decoration: { internalName: n, decorationCategory: 1 } })),
+          () => undefined,
+          lists,
+        ),
+      (lists) => lists.materialsRecreated,
+    ],
+  ])(
+    '%s: 80,000 distinct names are each created once and found again',
+    async (_label, plan, created) => {
+      const lists = seededLists();
+      // Giving the event loop a turn after each piece lets the test's time limit end a run
+      // whose lookups grow with the lists (it took minutes).
+      const turn = () => new Promise((resolve) => setImmediate(resolve));
+      for (let piece = 0; piece < PIECES; piece++) {
+        plan(lists, piece);
+        await turn();
+      }
+      // The same names again find what the first pass created.
+      for (let piece = 0; piece < PIECES; piece += 100) plan(lists, piece);
+      expect(created(lists)).toBe(PIECES * PER_PIECE);
+    },
+    10_000,
+  );
 });
 
 describe('layers', () => {

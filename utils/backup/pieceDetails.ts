@@ -24,6 +24,14 @@ export type NamedRow = { id: string; name: string };
 export type StageRow = NamedRow & { sortingOrder: number };
 export type MaterialRow = NamedRow & { userDeleted: boolean };
 
+/**
+ * Lists are searched through maps of the first row of each key, so that a lookup costs the same
+ * however many rows there are (an archive may name tens of thousands of stages or materials).
+ */
+const addFirst = <K, T>(map: Map<K, T>, key: K, row: T) => {
+  if (!map.has(key)) map.set(key, row);
+};
+
 /** The rows of the restore so far, shared by all pieces of one import. */
 export type RestoreLists = {
   stages: StageRow[];
@@ -31,9 +39,19 @@ export type RestoreLists = {
   materials: Record<MaterialTable, MaterialRow[]>;
   rows: PlannedRow[];
   warnings: BackupIssue[];
+  /** Values dropped from records that are restored without them. */
+  problems: BackupIssue[];
   stagesCreated: number;
   locationsCreated: number;
   materialsRecreated: number;
+  /** The lists above by name (and stages also ignoring case and by sorting order). */
+  readonly index: {
+    stageByName: Map<string, StageRow>;
+    stageByCaselessName: Map<string, StageRow>;
+    stageBySortingOrder: Map<number, StageRow>;
+    locationByName: Map<string, NamedRow>;
+    materialByName: Record<MaterialTable, Map<string, MaterialRow>>;
+  };
 };
 
 export function emptyLists(): RestoreLists {
@@ -43,9 +61,23 @@ export function emptyLists(): RestoreLists {
     materials: { glazes: [], oxides: [], slips: [], underglazes: [], stains: [] },
     rows: [],
     warnings: [],
+    problems: [],
     stagesCreated: 0,
     locationsCreated: 0,
     materialsRecreated: 0,
+    index: {
+      stageByName: new Map(),
+      stageByCaselessName: new Map(),
+      stageBySortingOrder: new Map(),
+      locationByName: new Map(),
+      materialByName: {
+        glazes: new Map(),
+        oxides: new Map(),
+        slips: new Map(),
+        underglazes: new Map(),
+        stains: new Map(),
+      },
+    },
   };
 }
 
@@ -57,6 +89,9 @@ const warn = (lists: RestoreLists, item: string, reason: string) => {
 export function plannedStage(lists: RestoreLists, name: string, sortingOrder: number): StageRow {
   const stage = { id: randomUuid(), name, sortingOrder };
   lists.stages.push(stage);
+  addFirst(lists.index.stageByName, name, stage);
+  addFirst(lists.index.stageByCaselessName, name.toLowerCase(), stage);
+  addFirst(lists.index.stageBySortingOrder, sortingOrder, stage);
   lists.rows.push({ table: 'stages', id: stage.id, values: { name, sorting_order: sortingOrder } });
   return stage;
 }
@@ -64,6 +99,7 @@ export function plannedStage(lists: RestoreLists, name: string, sortingOrder: nu
 export function plannedLocation(lists: RestoreLists, name: string): NamedRow {
   const location = { id: randomUuid(), name };
   lists.locations.push(location);
+  addFirst(lists.index.locationByName, name, location);
   lists.rows.push({ table: 'locations', id: location.id, values: { name, user_deleted: false } });
   return location;
 }
@@ -76,9 +112,21 @@ export function plannedMaterial(
 ): MaterialRow {
   const material = { id: randomUuid(), name, userDeleted };
   lists.materials[table].push(material);
+  addFirst(lists.index.materialByName[table], name, material);
   lists.rows.push({ table, id: material.id, values: { name, user_deleted: userDeleted } });
   return material;
 }
+
+/** The first stage of exactly this name. */
+export const stageOfName = (lists: RestoreLists, name: string): StageRow | undefined =>
+  lists.index.stageByName.get(name);
+
+/** The first material of a table with exactly this name. */
+export const materialOfName = (
+  lists: RestoreLists,
+  table: MaterialTable,
+  name: string,
+): MaterialRow | undefined => lists.index.materialByName[table].get(name);
 
 /** Names are compared as the model stores them: without white space at either end. */
 export const storedName = (name: unknown): string => (typeof name === 'string' ? name.trim() : '');
@@ -168,16 +216,11 @@ const progressionIndex = (name: string | undefined) =>
   (STAGE_PROGRESSION as readonly string[]).indexOf(name ?? '');
 
 function findStage(lists: RestoreLists, name: string): StageRow | undefined {
-  const exact = lists.stages.find((stage) => stage.name === name);
-  if (exact) return exact;
-  const lower = name.toLowerCase();
-  const caseless = lists.stages.find((stage) => stage.name.toLowerCase() === lower);
-  if (caseless) return caseless;
+  const { stageByName, stageByCaselessName, stageBySortingOrder } = lists.index;
+  const found = stageByName.get(name) ?? stageByCaselessName.get(name.toLowerCase());
+  if (found) return found;
   const index = progressionIndex(name);
-  if (index >= 0 && index < lists.stages.length) {
-    return lists.stages.find((stage) => stage.sortingOrder === index);
-  }
-  return undefined;
+  return index >= 0 && index < lists.stages.length ? stageBySortingOrder.get(index) : undefined;
 }
 
 /** The stage of a name, planned with its sorting order when the lists lack it. */
@@ -220,7 +263,7 @@ export function createPieceStages(
     let locationId: string | null = null;
     if (entry.location) {
       const name = storedName(entry.location.internalName);
-      let location = lists.locations.find((candidate) => candidate.name === name);
+      let location = lists.index.locationByName.get(name);
       if (!location) {
         console.warn(`Location ${name} not found for piece ${pieceName} at stage ${stage.name}`);
         lists.locationsCreated += 1;
@@ -230,9 +273,9 @@ export function createPieceStages(
     }
     const date = cocoaTimestampToDate(entry.date);
     if (entry.date !== undefined && date === null) {
-      lists.warnings.push({
+      lists.problems.push({
         item: `stage ${stage.name} of piece ${pieceName}`,
-        reason: 'its date is no valid time',
+        reason: `date: ${entry.date} is no valid time`,
       });
     }
     rows.push({
@@ -241,8 +284,8 @@ export function createPieceStages(
         piece_id: pieceId,
         stage_id: stage.id,
         location_id: locationId,
-        // An invalid date is left unset rather than stored as garbage.
-        date: date ? date.getTime() : null,
+        // A row without a valid date is dated as the writer dates one: at the time of writing.
+        date: date ? date.getTime() : now,
         current: i === currentIndex,
         selected: true,
       },
@@ -302,7 +345,7 @@ export function createDecorations(
       continue;
     }
     const name = storedName(material.internalName);
-    let row = lists.materials[category.table].find((candidate) => candidate.name === name);
+    let row = materialOfName(lists, category.table, name);
     if (!row) {
       console.warn(`${category.kind} ${name} not found for piece ${pieceName}; recreating it`);
       lists.materialsRecreated += 1;

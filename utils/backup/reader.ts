@@ -49,12 +49,14 @@ import {
   createPieceStages,
   emptyLists,
   ImageState,
+  materialOfName,
   type NamedRow,
   plannedLocation,
   plannedMaterial,
   plannedStage,
   processImages,
   type RestoreLists,
+  stageOfName,
   storedName,
 } from './pieceDetails';
 import {
@@ -286,7 +288,7 @@ class Restore {
   readonly lists: RestoreLists = emptyLists();
   readonly report: ImportReport = {
     skipped: [],
-    problems: [],
+    problems: this.lists.problems,
     warnings: this.lists.warnings,
     photosRestored: 0,
     stagesCreated: 0,
@@ -517,7 +519,7 @@ class Restore {
           });
           return;
         }
-        if (this.lists.materials[category.table].some((material) => material.name === name)) return;
+        if (materialOfName(this.lists, category.table, name)) return;
         plannedMaterial(this.lists, category.table, name, false);
         created[category.table] += 1;
       },
@@ -672,7 +674,7 @@ class Restore {
     }
 
     this.progress({ status: 'Finishing up...' });
-    if (!this.lists.stages.some((stage) => stage.name === STAGE_PROGRESSION[0])) {
+    if (!stageOfName(this.lists, STAGE_PROGRESSION[0])) {
       plannedStage(this.lists, STAGE_PROGRESSION[0], 0);
     }
     this.report.stagesCreated = this.lists.stagesCreated;
