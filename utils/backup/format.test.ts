@@ -15,6 +15,7 @@ import {
   getFiringTypeFromNumber,
   getPieceStatus,
   getSortingOrder,
+  parseRecordText,
   materialCategory,
   MATERIAL_COLUMN_ORDER,
   PIECE_AREA_NAMES,
@@ -256,5 +257,23 @@ describe('names and tables', () => {
     ]);
     expect(positionOfPieceArea('Top')).toBeUndefined();
     expect(positionOfPieceArea('all over')).toBeUndefined();
+  });
+});
+
+describe('record texts', () => {
+  test.each([
+    ['a lone high surrogate', '{"name":"A\\ud800B"}', 'A\uFFFDB'],
+    ['a lone low surrogate at the end', '{"name":"AB\\uDC00"}', 'AB\uFFFD'],
+    ['a low before a high', '{"name":"\\udc00\\ud800"}', '\uFFFD\uFFFD'],
+    ['a pair, escaped', '{"name":"\\ud83c\\udffa"}', '🏺'],
+    ['a pair, written as itself', '{"name":"🏺 △6"}', '🏺 △6'],
+  ])('%s', (_label, json, name) => {
+    expect(parseRecordText(json)).toEqual({ name });
+  });
+
+  test('texts deep in a record are made well-formed too', () => {
+    expect(
+      parseRecordText('{"pieceStages":[{"location":{"internalName":"Ofen\\ud800"}}]}'),
+    ).toEqual({ pieceStages: [{ location: { internalName: 'Ofen\uFFFD' } }] });
   });
 });

@@ -266,3 +266,39 @@ export function scaledForArchive(value: number | null | undefined, factor: numbe
 export function isMeasureSet(value: number | null | undefined): boolean {
   return typeof value === 'number' && Number.isFinite(value) && value !== 0;
 }
+
+// ---- Record text ----
+
+/** A JSON escape of a surrogate ("\ud800"): the only way a lone one gets into a parsed text. */
+const SURROGATE_ESCAPE = /\\u[dD][89a-fA-F]/;
+
+/** The text with each lone surrogate replaced by U+FFFD, as a UTF-8 decoder would. */
+export function wellFormed(text: string): string {
+  let out = '';
+  let start = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0xd800 || unit > 0xdfff) continue;
+    if (unit <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        i += 1;
+        continue;
+      }
+    }
+    out += `${text.slice(start, i)}\ufffd`;
+    start = i + 1;
+  }
+  return start === 0 ? text : out + text.slice(start);
+}
+
+/**
+ * A record's JSON text parsed, its texts well-formed: a lone surrogate would be stored as bytes
+ * that are no UTF-8, which other SQLite readers refuse.
+ */
+export function parseRecordText(text: string): unknown {
+  if (!SURROGATE_ESCAPE.test(text)) return JSON.parse(text);
+  return JSON.parse(text, (_key, value: unknown) =>
+    typeof value === 'string' ? wellFormed(value) : value,
+  );
+}

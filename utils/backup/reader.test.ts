@@ -158,6 +158,39 @@ test('a Stage folder without "Not started": a piece naming it creates it, else t
   expect(row).toMatchObject({ stage_id: stages[2].id, current: 1, selected: 1 });
 });
 
+test('stage dates that are no time are listed as dropped and dated at the restore, not 1970', async () => {
+  const journal = await openTestJournal('stage-dates');
+  const before = Date.now();
+  const { report } = await restoreEntries(journal, {
+    'Exported/Piece/p.json': piece('Datiert', {
+      pieceStages: [
+        { date: 'yesterday', stage: { name: 'Formed', sortingOrder: 0 } },
+        { date: 1e20, stage: { name: 'Trimmed', sortingOrder: 1 } },
+        { date: 725760000, stage: { name: 'Bisqued', sortingOrder: 2 } },
+      ],
+    }),
+  });
+  const dates = (await live(journal, 'piece_stages')).map((row) => Number(row.date));
+  expect(dates[2]).toBe(Date.UTC(2024, 0, 1));
+  for (const date of dates.slice(0, 2)) {
+    expect(date).toBeGreaterThanOrEqual(before);
+    expect(date).toBeLessThanOrEqual(Date.now());
+  }
+  expect(report.problems.map((problem) => problem.reason.split(':')[0])).toEqual([
+    'pieceStages.[0].date',
+    'date',
+  ]);
+});
+
+test('lone surrogates in record texts are stored as U+FFFD, as well-formed UTF-8', async () => {
+  const journal = await openTestJournal('surrogates');
+  await restoreEntries(journal, {
+    'Exported/Piece/p.json': '{"name":"Schale \\ud800","recipient":"\\udc00 Ana"}',
+  });
+  const [row] = await live(journal, 'pieces');
+  expect([row.name, row.recipient]).toEqual(['Schale \uFFFD', '\uFFFD Ana']);
+});
+
 test('names: two materials of one name give one row, two clay bodies two rows and pieces take the first', async () => {
   const journal = await openTestJournal('names');
   const material = (name: string) =>

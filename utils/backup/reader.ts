@@ -37,6 +37,7 @@ import {
   materialCategory,
   MATERIAL_CATEGORIES,
   type MaterialTable,
+  parseRecordText,
   PHOTO_EXTENSIONS,
   type RecordFolder,
   RESTORED_SETTING_KEYS,
@@ -332,7 +333,7 @@ class Restore {
         const text = await files.readText(joinUri(this.unpacked.importDir, path));
         let value: unknown;
         try {
-          value = JSON.parse(text);
+          value = parseRecordText(text);
         } catch (error) {
           console.warn(`Error parsing JSON from ${path}:`, error);
           this.report.skipped.push({
