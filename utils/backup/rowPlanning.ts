@@ -1,0 +1,417 @@
+/**
+ * The restore's third step: every row the archive's records make, planned in memory (with the
+ * catalogue rows, stages and locations the pieces refer to) before anything stored is touched.
+ */
+import { randomUuid } from '@/database/uuid';
+import { STAGE_PROGRESSION } from '@/utils/stageProgression';
+
+import type { OpenedArchive } from './archiveOpening';
+import {
+  FOLDER_ORDER,
+  FOLDER_TO_TABLE_MAP,
+  getFiringConeFromNumber,
+  getFiringTypeFromNumber,
+  getPieceStatus,
+  materialCategory,
+  MATERIAL_CATEGORIES,
+  type MaterialTable,
+  type RecordFolder,
+  RESTORED_SETTING_KEYS,
+  restoreScaled,
+} from './format';
+import {
+  clearImageProcessingCache,
+  createDecorations,
+  createPieceStages,
+  emptyLists,
+  ImageState,
+  materialOfName,
+  type NamedRow,
+  plannedLocation,
+  plannedMaterial,
+  plannedStage,
+  processImages,
+  type RestoreLists,
+  stageOfName,
+  storedName,
+} from './pieceDetails';
+import { type BackupProgress, messageOf, percentOf } from './progress';
+import { readRecords, RECORD_CHUNK, recordNames, type ParsedRecord } from './recordReading';
+import type { ImportReport } from './restoreTypes';
+import {
+  MaterialRecordSchema,
+  NamedEntrySchema,
+  parseLeniently,
+  PieceRecordSchema,
+  type PieceRecord,
+  SettingRecordSchema,
+  StageRecordSchema,
+} from './schemas';
+
+/** The rows, settings and photos that a restore will write, and its report. */
+export class RestorePlan {
+  readonly lists: RestoreLists = emptyLists();
+  readonly report: ImportReport = {
+    skipped: [],
+    problems: this.lists.problems,
+    warnings: this.lists.warnings,
+    photosRestored: 0,
+    stagesCreated: 0,
+    locationsCreated: 0,
+    materialsRecreated: 0,
+  };
+  readonly importedCounts: Record<string, number> = {};
+  readonly references: Record<'clayBodies' | 'forms' | 'formingMethods', NamedRow[]> = {
+    clayBodies: [],
+    forms: [],
+    formingMethods: [],
+  };
+  readonly pieces: { id: string; name: string; record: PieceRecord }[] = [];
+  readonly settings: { key: string; value: string }[] = [];
+  readonly images = new ImageState();
+  validRecords = 0;
+
+  constructor(
+    private readonly archive: OpenedArchive,
+    private readonly documentsDir: string,
+    private readonly progress: (report: BackupProgress) => void,
+    private readonly pause: () => Promise<void>,
+    readonly now: number,
+  ) {}
+
+  /** Reads a folder's records into the plan; each valid one counts towards the archive's. */
+  private async readRecords<T>(
+    folder: string,
+    schema: Parameters<typeof parseLeniently>[0],
+    beforeChunk: (start: number, total: number) => Promise<void>,
+    onRecord: (parsed: ParsedRecord<T>) => void | Promise<void>,
+  ): Promise<void> {
+    this.validRecords += await readRecords<T>(this.archive, folder, schema, this.report, {
+      beforeChunk,
+      onRecord,
+    });
+  }
+
+  private hasFolder(folder: RecordFolder): boolean {
+    return this.archive.folderFiles.has(folder);
+  }
+
+  private async noteText(
+    reference: { uuidString?: string; deleted?: boolean | null } | null | undefined,
+    item: string,
+    missing: string,
+  ): Promise<string | null> {
+    if (!reference?.uuidString || reference.deleted === true) return null;
+    const text = await this.archive.notes.read(reference.uuidString);
+    if (text === undefined) {
+      console.warn(missing);
+      this.lists.warnings.push({ item, reason: missing });
+      return null;
+    }
+    return text;
+  }
+
+  /** Plans every row of the archive's folders, in the folders' order. */
+  async planFolders(): Promise<void> {
+    this.progress({ status: 'Creating default stages...' });
+    if (!this.hasFolder('Stage')) {
+      STAGE_PROGRESSION.forEach((name, index) => plannedStage(this.lists, name, index));
+    }
+    await this.pause();
+
+    for (const folder of FOLDER_ORDER) {
+      const table = FOLDER_TO_TABLE_MAP[folder];
+      this.progress({ status: `Importing ${table}...`, currentTable: table });
+      if (!this.hasFolder(folder)) {
+        console.warn(`Folder ${folder} not found in import`);
+        continue;
+      }
+      const total = recordNames(this.archive, folder).length;
+      if (total === 0) continue;
+      const plainSlice = async (start: number) => {
+        this.progress({
+          status: `Importing ${table}...`,
+          currentTable: table,
+          currentCount: start,
+          totalCount: total,
+          percentage: percentOf(start, total),
+        });
+        await this.pause();
+      };
+
+      if (folder === 'Clay' || folder === 'Form' || folder === 'FormingMethod') {
+        const referenceTable = table as 'clayBodies' | 'forms' | 'formingMethods';
+        this.progress({ status: `Importing reference data for ${table}...`, currentTable: table });
+        await this.readRecords<{ internalName?: string }>(
+          folder,
+          NamedEntrySchema,
+          () => this.pause(),
+          ({ record }) => {
+            const row = { id: randomUuid(), name: storedName(record.internalName) };
+            this.references[referenceTable].push(row);
+            this.lists.rows.push({
+              table,
+              id: row.id,
+              values: { name: row.name, user_deleted: false },
+            });
+          },
+        );
+        this.importedCounts[table] = total;
+      } else if (folder === 'Location') {
+        await this.readRecords<{ internalName?: string }>(
+          folder,
+          NamedEntrySchema,
+          plainSlice,
+          ({ record }) => void plannedLocation(this.lists, storedName(record.internalName)),
+        );
+        this.importedCounts[table] = total;
+      } else if (folder === 'Stage') {
+        await this.readRecords<{ name?: string; sortingOrder?: number }>(
+          folder,
+          StageRecordSchema,
+          plainSlice,
+          ({ record }) => {
+            const order = record.sortingOrder === undefined ? 0 : record.sortingOrder + 1;
+            plannedStage(this.lists, storedName(record.name), order);
+          },
+        );
+        this.importedCounts[table] = total;
+      } else if (folder === 'ApplicationSetting') {
+        await this.readRecords<{ key?: string; value?: string }>(
+          folder,
+          SettingRecordSchema,
+          plainSlice,
+          ({ record, path }) => {
+            if (!record.key || !RESTORED_SETTING_KEYS.includes(record.key)) return;
+            if (typeof record.value !== 'string') {
+              this.report.skipped.push({
+                item: path,
+                reason: `the setting ${record.key} has no value`,
+              });
+              return;
+            }
+            this.settings.push({ key: record.key, value: record.value });
+          },
+        );
+        this.importedCounts[table] = total;
+      } else if (folder === 'Decoration') {
+        await this.planMaterials(total);
+      } else if (folder === 'Piece') {
+        await this.planPieces(plainSlice);
+        this.importedCounts[table] = total;
+      }
+      await this.pause();
+    }
+  }
+
+  private async planMaterials(total: number): Promise<void> {
+    const created: Record<MaterialTable, number> = {
+      glazes: 0,
+      oxides: 0,
+      slips: 0,
+      underglazes: 0,
+      stains: 0,
+    };
+    const order: MaterialTable[] = ['glazes', 'oxides', 'slips', 'underglazes', 'stains'];
+    this.progress({
+      status: 'Importing decorations by category...',
+      currentTable: 'decorations',
+      totalCount: total,
+    });
+    await this.readRecords<{
+      decorationCategory?: number;
+      internalName?: string;
+      enabled?: boolean;
+    }>(
+      'Decoration',
+      MaterialRecordSchema,
+      async (start) => {
+        const counts = order.filter((t) => created[t] > 0).map((t) => `${t}: ${created[t]}`);
+        this.progress({
+          status: counts.length
+            ? `Importing decorations (${counts.join(', ')})...`
+            : 'Importing decorations by category...',
+          currentTable: 'decorations',
+          currentCount: start,
+          totalCount: total,
+          percentage: percentOf(Math.min(start + RECORD_CHUNK, total), total),
+        });
+        await this.pause();
+      },
+      ({ record, path }) => {
+        if (record.enabled === false) return;
+        const category = materialCategory(record.decorationCategory);
+        const name = storedName(record.internalName);
+        if (!category) {
+          console.warn(
+            `Unknown decoration category ${record.decorationCategory} for decoration ${name}`,
+          );
+          this.report.skipped.push({
+            item: path,
+            reason: `unknown decoration category ${record.decorationCategory}`,
+          });
+          return;
+        }
+        if (materialOfName(this.lists, category.table, name)) return;
+        plannedMaterial(this.lists, category.table, name, false);
+        created[category.table] += 1;
+      },
+    );
+    let sum = 0;
+    for (const category of MATERIAL_CATEGORIES) {
+      this.importedCounts[category.table] = created[category.table];
+      sum += created[category.table];
+    }
+    this.importedCounts.decorations = sum;
+  }
+
+  private linkByName(
+    table: 'clayBodies' | 'forms' | 'formingMethods',
+    entry: { internalName?: string } | null | undefined,
+    label: string,
+    pieceName: string,
+  ): string | null {
+    const name = storedName(entry?.internalName);
+    if (!name) return null;
+    const found = this.references[table].find((row) => row.name === name);
+    if (!found) {
+      const reason = `${label} ${name} not found for piece ${pieceName}`;
+      console.warn(reason);
+      this.lists.warnings.push({ item: `piece ${pieceName}`, reason });
+    }
+    return found?.id ?? null;
+  }
+
+  private async planPieces(slice: (start: number, total: number) => Promise<void>): Promise<void> {
+    await this.readRecords<PieceRecord>(
+      'Piece',
+      PieceRecordSchema,
+      slice,
+      async ({ record, oldId }) => {
+        const id = randomUuid();
+        const name = typeof record.name === 'string' ? record.name : '';
+        const notes = await this.noteText(
+          record.note,
+          `piece ${oldId}`,
+          `Note file not found for piece ${oldId} at path ${record.note?.uuidString}.note`,
+        );
+        const firingNotes = await this.noteText(
+          record.firingAnnotations,
+          `piece ${oldId}`,
+          `Firing annotations file not found for piece ${oldId} at path ${record.firingAnnotations?.uuidString}.note`,
+        );
+        const dimension = record.dimension ?? {};
+        this.lists.rows.push({
+          table: 'pieces',
+          id,
+          values: {
+            name,
+            weight: restoreScaled(record._weight, 1000) ?? null,
+            height: restoreScaled(dimension._height, 100) ?? null,
+            width: restoreScaled(dimension._width, 100) ?? null,
+            length: restoreScaled(dimension._length, 100) ?? null,
+            notes: notes || null,
+            status: getPieceStatus(record.pieceStatus) ?? null,
+            recipient: typeof record.recipient === 'string' ? record.recipient : null,
+            price: typeof record.price === 'number' ? record.price : null,
+            price_currency:
+              typeof record.priceCurrencyCode === 'string' ? record.priceCurrencyCode : null,
+            firing_type: getFiringTypeFromNumber(record.firingType),
+            bisque_firing: getFiringConeFromNumber(record.bisqueFiringCone),
+            glaze_firing: getFiringConeFromNumber(record.glazeFiringCone),
+            firing_annotations: firingNotes || null,
+            clay_body_id: this.linkByName('clayBodies', record.clay, 'Clay body', name),
+            forming_method_id: this.linkByName(
+              'formingMethods',
+              record.formingMethods?.[0],
+              'Forming method',
+              name,
+            ),
+            form_id: this.linkByName('forms', record.form, 'Form', name),
+          },
+        });
+        this.pieces.push({ id, name, record });
+      },
+    );
+  }
+
+  /** The notes of a piece's layers that have a material, by id. */
+  private async layerNotes(layers: PieceRecord['decorations']): Promise<Map<string, string>> {
+    const notes = new Map<string, string>();
+    if (!Array.isArray(layers)) return notes;
+    for (const { decoration, annotations } of layers) {
+      const uuid = annotations?.uuidString;
+      if (!decoration || decoration.enabled === false || !uuid) continue;
+      if (annotations.deleted === true || notes.has(uuid)) continue;
+      const text = await this.archive.notes.read(uuid);
+      if (text !== undefined) notes.set(uuid, text);
+    }
+    return notes;
+  }
+
+  /** Photos, stage rows and layers of every restored piece, in batches for the progress. */
+  async planPieceDetails(): Promise<void> {
+    clearImageProcessingCache(this.images);
+    const total = this.pieces.length;
+    if (total > 0) {
+      this.progress({
+        status: 'Processing piece-related data...',
+        currentTable: 'pieces',
+        totalCount: total,
+      });
+      const batchSize = Math.min(15, Math.max(5, Math.ceil(total / 10)));
+      for (let start = 0; start < total; start += batchSize) {
+        this.progress({
+          status: 'Processing images and related data...',
+          currentTable: 'pieces',
+          currentCount: start,
+          totalCount: total,
+          percentage: percentOf(start, total),
+        });
+        for (const piece of this.pieces.slice(start, start + batchSize)) {
+          const { record } = piece;
+          // Reading a note is the device's or the archive's fault, not the piece's: it stops
+          // the restore (nothing is touched yet) rather than losing the piece's layers.
+          const layerNotes = await this.layerNotes(record.decorations);
+          try {
+            if (Array.isArray(record.images)) {
+              processImages(
+                record.images,
+                piece.id,
+                this.documentsDir,
+                (imageId) => this.archive.photoSources.get(imageId)?.name,
+                this.images,
+                this.lists,
+              );
+            }
+            createPieceStages(piece.id, piece.name, record.pieceStages ?? [], this.lists, this.now);
+            if (Array.isArray(record.decorations)) {
+              createDecorations(
+                piece.id,
+                piece.name,
+                record.decorations,
+                (uuid) => layerNotes.get(uuid),
+                this.lists,
+              );
+            }
+          } catch (error) {
+            console.warn(`Error processing piece ${piece.id}:`, error);
+            this.lists.warnings.push({
+              item: `piece ${piece.name}`,
+              reason: messageOf(error) ?? 'failed',
+            });
+          }
+        }
+        await this.pause();
+      }
+    }
+
+    this.progress({ status: 'Finishing up...' });
+    if (!stageOfName(this.lists, STAGE_PROGRESSION[0])) {
+      plannedStage(this.lists, STAGE_PROGRESSION[0], 0);
+    }
+    this.report.stagesCreated = this.lists.stagesCreated;
+    this.report.locationsCreated = this.lists.locationsCreated;
+    this.report.materialsRecreated = this.lists.materialsRecreated;
+  }
+}
