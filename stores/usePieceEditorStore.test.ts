@@ -59,7 +59,14 @@ describe('creating a piece', () => {
     expect(pieces).toHaveLength(1);
     expect(pieces[0].name).toBe('Untitled');
     expect(pieces[0].price_currency).toBe('€');
-    expect(pieces[0]._raw).toMatchObject({ updated_at: 0, created_at: 0, status: null });
+    expect(pieces[0]._raw).toMatchObject({ status: null });
+    // Made now, and not changed since.
+    const { created_at: created, updated_at: updated } = pieces[0]._raw as unknown as {
+      created_at: number;
+      updated_at: number;
+    };
+    expect(created).toBeGreaterThanOrEqual(before);
+    expect(updated).toBe(created);
     const rows = await pieceStagesCollection.query().fetch();
     expect(rows).toHaveLength(1);
     expect(rows[0]._raw).toMatchObject({

@@ -92,6 +92,7 @@ export const usePieceEditorStore = create<PieceEditorState>()((set, get) => {
           console.warn("Could not find 'Not started' stage, using fallback stage_0");
         }
         const newPiece = piecesCollection.prepareCreate((record) => {
+          record.stampCreation();
           record.name = 'Untitled';
           record.price_currency = getDefaultCurrencySymbol();
         });

@@ -112,6 +112,7 @@ beforeEach(clearJournal);
 
 test('copies are numbered and carry the fields, stage history and layers of the source', async () => {
   const bowl = await buildBowl();
+  const before = Date.now();
   await createPieceCopies(bowl, 3, false);
 
   const copies = await copiesOf('Bowl');
@@ -123,8 +124,14 @@ test('copies are numbered and carry the fields, stage history and layers of the 
       status: 'Sold',
       firing_type: 'Raku',
       clay_body_id: 'clay-1',
-      created_at: 0,
     });
+    // Each copy is a new piece, made (and last changed) when it was copied.
+    const { created_at: created, updated_at: updated } = copy._raw as unknown as {
+      created_at: number;
+      updated_at: number;
+    };
+    expect(created).toBeGreaterThanOrEqual(before);
+    expect(updated).toBe(created);
     const rows = await pieceStagesCollection
       .query(Q.where('piece_id', copy.id), Q.sortBy('date'))
       .fetch();

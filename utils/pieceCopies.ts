@@ -97,8 +97,10 @@ export async function createPieceCopies(
         decorationsCollection.query(bySource).fetch(),
       ]);
       const operations: Model[] = [];
+      const now = Date.now();
       for (let number = 1; number <= count; number++) {
         const copy = piecesCollection.prepareCreate((piece) => {
+          piece.stampCreation(now);
           piece.name = copyName(source.name, number);
           piece.notes = source.notes;
           piece.weight = source.weight;

@@ -105,6 +105,20 @@ export class PieceModel extends Model {
   @readonly @date('created_at') created_at!: Date;
   @readonly @date('updated_at') updated_at!: Date;
 
+  /** Call inside the create of a piece: it is made, and last changed, at `now`. */
+  stampCreation(now: number = Date.now()): void {
+    this._setRaw('created_at', now);
+    this._setRaw('updated_at', now);
+  }
+
+  /** Every change of a piece is its latest edit: `updated_at` is stamped with the change. */
+  prepareUpdate(recordUpdater?: (record: this) => void): this {
+    return super.prepareUpdate((record) => {
+      record._setRaw('updated_at', Date.now());
+      recordUpdater?.(record);
+    });
+  }
+
   /** Call inside an update of the piece. */
   setWeightInGrams(grams: number): void {
     this.weight = grams;

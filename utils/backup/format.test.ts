@@ -23,6 +23,7 @@ import {
   positionOfPieceArea,
   restoreScaled,
   scaledForArchive,
+  unixSecondsToTimestamp,
   unixTimestampToCocoaTimestamp,
 } from './format';
 
@@ -134,6 +135,23 @@ describe('stage dates', () => {
     '%j gives no date',
     (seconds) => {
       expect(cocoaTimestampToDate(seconds)).toBeNull();
+    },
+  );
+});
+
+describe('piece times', () => {
+  test.each([
+    [1_772_356_530.25, 1_772_356_530_250],
+    [1_772_643_731.005, 1_772_643_731_005],
+    [0.001, 1],
+  ])('%d seconds are %i ms', (seconds, ms) => {
+    expect(unixSecondsToTimestamp(seconds)).toBe(ms);
+  });
+
+  test.each([[0], [-5], [Number.NaN], [Number.POSITIVE_INFINITY], ['1772356530'], [null], [1e20]])(
+    '%j is no time of a piece',
+    (seconds) => {
+      expect(unixSecondsToTimestamp(seconds)).toBeNull();
     },
   );
 });

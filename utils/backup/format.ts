@@ -242,6 +242,16 @@ export function cocoaTimestampToDate(seconds: unknown): Date | null {
 }
 
 /**
+ * A piece's `created` or `edited` (seconds since 1970, the milliseconds as a fraction) as the
+ * database stamps it, in milliseconds; null for a value that is no time after 1970.
+ */
+export function unixSecondsToTimestamp(seconds: unknown): number | null {
+  if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds <= 0) return null;
+  const ms = Math.round(seconds * 1000);
+  return Number.isNaN(new Date(ms).getTime()) ? null : ms;
+}
+
+/**
  * An archive measure (kilograms, metres) brought back to its stored unit: the shortest decimal
  * that gives the archive's value again when divided, so that 1.001 kg is 1001 g and not
  * 1000.9999999999999 g. Not a finite number: none.

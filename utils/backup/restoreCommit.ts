@@ -54,8 +54,9 @@ function prepareCreations(database: Database, rows: Iterable<PlannedRow>, now: n
   for (const { table, id, values } of rows) {
     const collection = collectionOf(database, table);
     if (!collection) throw new Error(`Collection ${table} not found`);
+    // Pieces bring their own times from the archive.
     prepared.push(
-      prepareCreateRaw(collection, { ...values, id, created_at: now, updated_at: now }),
+      prepareCreateRaw(collection, { created_at: now, updated_at: now, ...values, id }),
     );
   }
   return prepared;

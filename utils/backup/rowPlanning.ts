@@ -18,6 +18,7 @@ import {
   type RecordFolder,
   RESTORED_SETTING_KEYS,
   restoreScaled,
+  unixSecondsToTimestamp,
 } from './format';
 import {
   clearImageProcessingCache,
@@ -328,6 +329,8 @@ export class RestorePlan {
               name,
             ),
             form_id: this.linkByName('forms', record.form, 'Form', name),
+            created_at: unixSecondsToTimestamp(record.created) ?? this.now,
+            updated_at: unixSecondsToTimestamp(record.edited) ?? this.now,
           },
         });
         this.pieces.push({ id, name, record });
