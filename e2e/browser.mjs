@@ -38,14 +38,18 @@ export function findChromium() {
   );
 }
 
-/** A browser with a profile folder; pass the same folder twice to test what survives a restart. */
-export async function launchBrowser({ userDataDir, colorScheme = 'light' } = {}) {
+/**
+ * A browser with a profile folder; pass the same folder twice to test what survives a restart.
+ * `locale` sets the language the page sees (its number and date forms), English by default.
+ */
+export async function launchBrowser({ userDataDir, colorScheme = 'light', locale = 'en-US' } = {}) {
   const profile = userDataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'vornika-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     headless: true,
     viewport: { width: 412, height: 860 },
     colorScheme,
+    locale,
     args: [
       '--headless',
       '--disable-gpu',

@@ -42,8 +42,8 @@ for (const check of checks) {
   const helpers = {
     url,
     /** Opens the app in a browser; reuse `profile` to come back to the same journal. */
-    async open({ profile, colorScheme, path: route = '/' } = {}) {
-      const browser = await launchBrowser({ userDataDir: profile, colorScheme });
+    async open({ profile, colorScheme, locale, path: route = '/' } = {}) {
+      const browser = await launchBrowser({ userDataDir: profile, colorScheme, locale });
       opened.push(browser);
       const page = browser.context.pages()[0] ?? (await browser.context.newPage());
       page.on('pageerror', (e) => pageErrors.push(String(e)));

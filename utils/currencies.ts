@@ -95,6 +95,19 @@ export function getDeviceLocale(): string {
   }
 }
 
+/** The mark between the whole and the decimal digits of a number. */
+export type DecimalSeparator = '.' | ',';
+
+/** The mark between whole and decimal digits on the device: "," in Spanish, German, French …; "." otherwise. */
+export function getDecimalSeparator(): DecimalSeparator {
+  try {
+    return getLocales()[0]?.decimalSeparator === ',' ? ',' : '.';
+  } catch (error) {
+    console.error('Error getting device locale on Android:', error);
+    return '.';
+  }
+}
+
 /** The region of a locale identifier: its second piece, split at "-" and "_", upper-cased. */
 function regionOf(identifier: string): string | undefined {
   return identifier.split(/[-_]/)[1]?.toUpperCase();

@@ -1,4 +1,4 @@
-import { leadingDecimal } from './numberEntry';
+import { leadingDecimal, type DecimalSeparator } from './numberEntry';
 import {
   acceptSizeText,
   calculateInputOptimalFontSize,
@@ -54,6 +54,9 @@ describe('results', () => {
     ['imperial', 'fired', 0, 3, '⅞', '3⅞'], // rate 0 gives the entered eighth back
     ['imperial', 'fired', 0, 0, '⅜', '0⅜'],
     ['imperial', 'unfired', 100, 7, '½', '0'],
+    ['imperial', 'fired', 50, 0, '⅝', '1'], // 0.9375: a rest of exactly 15/16 is the next inch
+    ['imperial', 'unfired', 101, 1, '', '0'], // -0.01 in rounds to zero: no minus
+    ['metric', 'unfired', 101, 1, '', '0.0'],
     ['imperial', 'unfired', 150, 1, '', '-0½'], // -0.5 in: the magnitude, then the sign
     ['imperial', 'unfired', 200, 1, '⅜', '-1⅜'],
     ['imperial', 'fired', 10, NaN, '', '0'],
@@ -167,24 +170,34 @@ describe('typed texts', () => {
     expect(leadingDecimal(text)).toBe(value);
   });
 
-  test.each<[MeasuringSystem, string, string, string]>([
-    ['metric', '123', '1234', '123'],
-    ['metric', '', '12a', '12'],
-    ['metric', '9', '9.5', '9.5'],
-    ['imperial', '12', '123', '12'],
-    ['imperial', '', '9', '9'],
-  ])('%s field holding %p, typed %p, holds %p', (system, previous, typed, text) => {
-    expect(acceptSizeText(system, previous, typed)).toBe(text);
-  });
+  test.each<[MeasuringSystem, string, string, DecimalSeparator, string]>([
+    ['metric', '123', '1234', '.', '123'],
+    ['metric', '', '12a', '.', '12'],
+    ['metric', '9', '9.5', '.', '9.5'],
+    ['metric', '9', '9,5', '.', '95'],
+    ['metric', '9', '9,5', ',', '9,5'],
+    ['imperial', '12', '123', '.', '12'],
+    ['imperial', '', '9', '.', '9'],
+  ])(
+    '%s field holding %p, typed %p with the mark %p, holds %p',
+    (...[system, previous, typed, separator, text]) => {
+      expect(acceptSizeText(system, previous, typed, separator)).toBe(text);
+    },
+  );
 
-  test.each([
-    ['12.34', '12.3'],
-    ['1.2.3', '1.2'],
-    ['1a5', '15'],
-    ['100.', '100.'],
-    ['.', '.'],
-  ])('rate %p becomes %p', (typed, text) => {
-    expect(cleanShrinkRateText(typed)).toBe(text);
+  test.each<[string, DecimalSeparator, string, number]>([
+    ['12.34', '.', '12.3', 12.3],
+    ['1.2.3', '.', '1.2', 1.2],
+    ['1a5', '.', '15', 15],
+    ['100.', '.', '100.', 100],
+    ['.', '.', '.', NaN],
+    ['12,5', '.', '125', 125],
+    ['12,5', ',', '12,5', 12.5],
+    ['1,2,3', ',', '1,2', 1.2],
+    ['12.5', ',', '125', 125],
+  ])('rate %p with the mark %p becomes %p, read as %p', (typed, separator, text, rate) => {
+    expect(cleanShrinkRateText(typed, separator)).toBe(text);
+    expect(leadingDecimal(text, separator)).toBe(rate);
   });
 });
 

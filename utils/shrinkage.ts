@@ -1,6 +1,7 @@
 import { PixelRatio } from 'react-native';
 
-import { keepDigitsAndPoints } from '@/utils/numberEntry';
+import { keepNumberCharacters, type DecimalSeparator } from '@/utils/numberEntry';
+import { getDecimalSeparator } from '@/utils/currencies';
 import { decimalText, getRealFraction, INCH_FRACTIONS } from '@/utils/units';
 
 /** Metric sizes are centimetres, imperial sizes whole inches with an eighth-inch symbol. */
@@ -169,17 +170,25 @@ export function calculateInputOptimalFontSize(
   return largestFittingSize(availableWidth, texts, 40, 24 + 12, fontScale);
 }
 
-/** A size field keeps digits and points, at most 3 characters in metric and 2 in imperial. */
-export function acceptSizeText(system: MeasuringSystem, previous: string, typed: string): string {
-  const cleaned = keepDigitsAndPoints(typed);
+/** A size field keeps digits and the decimal mark, at most 3 characters in metric, 2 in imperial. */
+export function acceptSizeText(
+  system: MeasuringSystem,
+  previous: string,
+  typed: string,
+  separator: DecimalSeparator = getDecimalSeparator(),
+): string {
+  const cleaned = keepNumberCharacters(typed, separator);
   return cleaned.length <= (system === 'metric' ? 3 : 2) ? cleaned : previous;
 }
 
-/** The shrink rate field holds at most one point and one digit after it ("12.34" → "12.3"). */
-export function cleanShrinkRateText(typed: string): string {
-  const parts = keepDigitsAndPoints(typed).split('.');
+/** The shrink rate field holds at most one decimal mark and one digit after it ("12.34" → "12.3"). */
+export function cleanShrinkRateText(
+  typed: string,
+  separator: DecimalSeparator = getDecimalSeparator(),
+): string {
+  const parts = keepNumberCharacters(typed, separator).split(separator);
   if (parts.length === 1) return parts[0];
-  return `${parts[0]}.${parts[1].slice(0, 1)}`;
+  return `${parts[0]}${separator}${parts[1].slice(0, 1)}`;
 }
 
 /** One step of the rate buttons: 0.1 up or down, never below 0; no number counts as 0. */

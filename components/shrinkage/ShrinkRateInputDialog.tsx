@@ -6,11 +6,14 @@ import { Button } from 'react-native-paper';
 import { AppDialog } from '@/components/common/AppDialog';
 
 import { useThemeColor, useTypography } from '@/theme';
-import { leadingDecimal } from '@/utils/numberEntry';
+import { fieldText, leadingDecimal } from '@/utils/numberEntry';
 import { cleanShrinkRateText, oneDecimalText } from '@/utils/shrinkage';
 
 const FOCUS_DELAY_MS = 500;
 const REFILL_DELAY_MS = 300;
+
+/** The rate with one decimal, written with the device's decimal mark as typed rates are. */
+const rateFieldText = (rate: number) => fieldText(oneDecimalText(rate));
 
 interface ShrinkRateInputDialogProps {
   currentShrinkRate: number;
@@ -27,7 +30,7 @@ export function ShrinkRateInputDialog({
   onConfirm,
 }: ShrinkRateInputDialogProps) {
   const { t } = useTranslation();
-  const [text, setText] = useState(() => oneDecimalText(currentShrinkRate));
+  const [text, setText] = useState(() => rateFieldText(currentShrinkRate));
   const field = useRef<TextInput>(null);
   const refillTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -35,7 +38,7 @@ export function ShrinkRateInputDialog({
   const [shownRate, setShownRate] = useState(currentShrinkRate);
   if (shownRate !== currentShrinkRate) {
     setShownRate(currentShrinkRate);
-    setText(oneDecimalText(currentShrinkRate));
+    setText(rateFieldText(currentShrinkRate));
   }
 
   useEffect(() => {
@@ -56,7 +59,7 @@ export function ShrinkRateInputDialog({
     const rate = currentShrinkRate;
     onDismiss();
     clearTimeout(refillTimer.current ?? undefined);
-    refillTimer.current = setTimeout(() => setText(oneDecimalText(rate)), REFILL_DELAY_MS);
+    refillTimer.current = setTimeout(() => setText(rateFieldText(rate)), REFILL_DELAY_MS);
   };
 
   return (

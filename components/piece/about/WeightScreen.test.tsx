@@ -13,6 +13,10 @@ import { WeightScreen } from './WeightScreen';
 jest.mock('@/utils/routes', () => ({
   routes: { push: jest.fn(), navigate: jest.fn(), back: jest.fn() },
 }));
+const mockDevice = { decimalSeparator: '.' };
+jest.mock('expo-localization', () => ({
+  getLocales: () => [{ languageCode: 'en', regionCode: 'US', ...mockDevice }],
+}));
 
 async function openWeight(weight: number | null, unit?: string): Promise<PieceModel> {
   const piece = await openPieceWith({ weight }, unit ? { unitForWeight: unit } : {});
@@ -31,7 +35,10 @@ async function chooseOunces(ounces: number) {
   fireEvent.press(await screen.findByRole('menuitem', { name: String(ounces) }));
 }
 
-beforeEach(() => jest.mocked(routes.back).mockClear());
+beforeEach(() => {
+  jest.mocked(routes.back).mockClear();
+  mockDevice.decimalSeparator = '.';
+});
 
 test('grams: 1250 opens as 1250 with Save disabled; 1250.0 saves 1250 and goes back once', async () => {
   const piece = await openWeight(1250, 'g');
@@ -47,6 +54,18 @@ test('grams: 1250 opens as 1250 with Save disabled; 1250.0 saves 1250 and goes b
   fireEvent.press(saveButton());
   await waitFor(() => expect(routes.back).toHaveBeenCalledTimes(1));
   expect(await storedWeight(piece)).toBe(1250);
+});
+
+test('where the decimal mark is a comma, 12.5 g opens as "12,5" and "1,5" saves 1.5 g', async () => {
+  mockDevice.decimalSeparator = ',';
+  const piece = await openWeight(12.5, 'g');
+  const field = await screen.findByLabelText('Grams');
+  await waitFor(() => expect(field.props.value).toBe('12,5'));
+  expect(saveButton()).toBeDisabled();
+  fireEvent.changeText(field, '1,5');
+  fireEvent.press(saveButton());
+  await waitFor(() => expect(routes.back).toHaveBeenCalled());
+  expect(await storedWeight(piece)).toBe(1.5);
 });
 
 test('without a unit row the screen works in grams, and a lone point saves 0 grams', async () => {

@@ -1,6 +1,6 @@
 import { DIMENSION_IN } from '@/database/models/PieceModel';
-import { entryNumber } from '@/utils/numberEntry';
-import { decimalText, getRealFraction, useCmToInches as cmToInches } from '@/utils/units';
+import { entryNumber, fieldNumberText } from '@/utils/numberEntry';
+import { getRealFraction, useCmToInches as cmToInches } from '@/utils/units';
 
 /** One measure as entered: centimetres, or whole inches with an eighth symbol ("" or "0": none). */
 export interface DimensionField {
@@ -30,9 +30,9 @@ export function dimensionFieldsFor(
 ): DimensionFields {
   if (!measures.some((value) => isSet(value) && value !== 0)) return EMPTY_DIMENSION_FIELDS;
   const fill = (value: Stored): DimensionField => {
-    if (!entersInches(unit)) return field(isSet(value) ? decimalText(value) : '');
+    if (!entersInches(unit)) return field(isSet(value) ? fieldNumberText(value) : '');
     const { inches, inchesFraction } = cmToInches(isSet(value) ? value : 0);
-    return field(decimalText(inches), inchesFraction);
+    return field(fieldNumberText(inches), inchesFraction);
   };
   return [fill(measures[0]), fill(measures[1]), fill(measures[2])];
 }

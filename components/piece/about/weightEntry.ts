@@ -1,6 +1,6 @@
 import { WEIGHT_LB_OZ } from '@/database/models/PieceModel';
-import { entryNumber } from '@/utils/numberEntry';
-import { decimalText, OUNCES_PER_POUND, useGramsToPounds as gramsToPounds } from '@/utils/units';
+import { entryNumber, fieldNumberText } from '@/utils/numberEntry';
+import { OUNCES_PER_POUND, useGramsToPounds as gramsToPounds } from '@/utils/units';
 
 /** Saving converts with the exact pound; showing a weight uses the rounded one of the units. */
 const GRAMS_PER_POUND_EXACT = 453.59237;
@@ -24,9 +24,9 @@ const storedGrams = (weight: number | null | undefined): number =>
 export function weightFieldsFor(weight: number | null | undefined, unit: string): WeightFields {
   const grams = storedGrams(weight);
   if (grams === 0) return EMPTY_WEIGHT_FIELDS;
-  if (!entersPoundsAndOunces(unit)) return { text: decimalText(grams), ounces: 0 };
+  if (!entersPoundsAndOunces(unit)) return { text: fieldNumberText(grams), ounces: 0 };
   const { pounds, ounces } = gramsToPounds(grams);
-  return { text: pounds === 0 ? '' : decimalText(pounds), ounces };
+  return { text: pounds === 0 ? '' : fieldNumberText(pounds), ounces };
 }
 
 /** Save is offered only for an entry that differs from the stored weight and is not empty. */
@@ -37,12 +37,12 @@ export function isWeightSaveDisabled(
 ): boolean {
   if (!entersPoundsAndOunces(unit)) {
     return (
-      fields.text === '' || (typeof weight === 'number' && fields.text === decimalText(weight))
+      fields.text === '' || (typeof weight === 'number' && fields.text === fieldNumberText(weight))
     );
   }
   const stored = gramsToPounds(storedGrams(weight));
   const poundsUnchanged =
-    stored.pounds === 0 ? fields.text === '' : fields.text === decimalText(stored.pounds);
+    stored.pounds === 0 ? fields.text === '' : fields.text === fieldNumberText(stored.pounds);
   return (
     (fields.text === '' && fields.ounces === 0) ||
     (poundsUnchanged && fields.ounces === stored.ounces)

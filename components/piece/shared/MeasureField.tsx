@@ -10,7 +10,7 @@ import {
 
 import { PopupMenu, PopupMenuItem } from '@/components/common/PopupMenu';
 import { InterFaces, useThemeColor, useTypography } from '@/theme';
-import { keepDigitsAndPoints } from '@/utils/numberEntry';
+import { keepNumberCharacters } from '@/utils/numberEntry';
 
 /** Fields and pills share one height, so that their labels and boxes line up in a row. */
 const FIELD_HEIGHT = 72;
@@ -18,7 +18,7 @@ const FIELD_HEIGHT = 72;
 interface MeasureFieldProps {
   label: string;
   value: string;
-  /** Gets the text with everything but digits and points removed. */
+  /** Gets the text with everything but digits and the decimal mark removed. */
   onChangeText: (text: string) => void;
 }
 
@@ -36,7 +36,7 @@ export const MeasureField = forwardRef<NativeTextInput, MeasureFieldProps>(funct
     <TextInput
       ref={ref}
       value={value}
-      onChangeText={(typed) => onChangeText(keepDigitsAndPoints(typed))}
+      onChangeText={(typed) => onChangeText(keepNumberCharacters(typed))}
       accessibilityLabel={label}
       placeholder="0"
       placeholderTextColor={placeholder}

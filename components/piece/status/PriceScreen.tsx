@@ -9,9 +9,8 @@ import { database } from '@/database';
 import { usePieceEditorStore } from '@/stores/usePieceEditorStore';
 import { useThemeColor, useTypography } from '@/theme';
 import { getDefaultCurrencySymbol } from '@/utils/currencies';
-import { keepDigitsAndPoints, leadingDecimal } from '@/utils/numberEntry';
+import { fieldNumberText, keepNumberCharacters, leadingDecimal } from '@/utils/numberEntry';
 import { routes } from '@/utils/routes';
-import { decimalText } from '@/utils/units';
 
 import { EntryAppBar } from '../shared/EntryAppBar';
 import { useFocusAfterOpening } from '../shared/useFocusAfterOpening';
@@ -22,7 +21,7 @@ export function PriceScreen() {
   const openPiece = usePieceEditorStore((state) => state.currentPiece);
   const piece = useObservable(() => openPiece?.observe() ?? null, [openPiece]) ?? openPiece;
   const [amount, setAmount] = useState(() =>
-    openPiece?.price == null ? '' : decimalText(openPiece.price),
+    openPiece?.price == null ? '' : fieldNumberText(openPiece.price),
   );
   const field = useFocusAfterOpening();
 
@@ -78,7 +77,7 @@ export function PriceScreen() {
         <TextInput
           ref={field}
           value={amount}
-          onChangeText={(typed) => setAmount(keepDigitsAndPoints(typed))}
+          onChangeText={(typed) => setAmount(keepNumberCharacters(typed))}
           placeholder="0"
           placeholderTextColor={tertiary}
           keyboardType="decimal-pad"

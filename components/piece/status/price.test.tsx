@@ -14,8 +14,15 @@ import { PriceScreen } from './PriceScreen';
 jest.mock('@/utils/routes', () => ({
   routes: { push: jest.fn(), navigate: jest.fn(), back: jest.fn() },
 }));
+const mockDevice = { region: 'US', decimalSeparator: '.' };
 jest.mock('expo-localization', () => ({
-  getLocales: () => [{ regionCode: 'US', languageTag: 'en-US', languageCode: 'en' }],
+  getLocales: () => [
+    {
+      regionCode: mockDevice.region,
+      languageCode: 'en',
+      decimalSeparator: mockDevice.decimalSeparator,
+    },
+  ],
 }));
 
 let piece: PieceModel;
@@ -38,7 +45,10 @@ const settle = () => act(() => database.write(async () => undefined));
 const amountField = () => screen.getByLabelText('Amount');
 const saveButton = () => screen.getByRole('button', { name: 'Save' });
 
-beforeEach(() => jest.mocked(routes.back).mockClear());
+beforeEach(() => {
+  jest.mocked(routes.back).mockClear();
+  Object.assign(mockDevice, { region: 'US', decimalSeparator: '.' });
+});
 
 test.each([
   ['1.2.3', 1.2],
@@ -70,6 +80,19 @@ test('the field keeps only digits and the point, so "12,50" stores 1250', async 
   await settle();
   expect(routes.back).toHaveBeenCalledTimes(1);
   expect((await stored()).price).toBe(1250);
+  expect((await stored()).price_currency).toBe('€');
+});
+
+test('where the decimal mark is a comma, 12.5 opens as "12,5" and "1.234,5" stores 1234.5', async () => {
+  Object.assign(mockDevice, { region: 'ES', decimalSeparator: ',' });
+  await openPiece({ price: 12.5 });
+  renderIn(<PriceScreen />);
+  expect(amountField().props.value).toBe('12,5');
+  fireEvent.changeText(amountField(), '1.234,5');
+  expect(amountField().props.value).toBe('1234,5');
+  fireEvent.press(saveButton());
+  await settle();
+  expect((await stored()).price).toBe(1234.5);
   expect((await stored()).price_currency).toBe('€');
 });
 
