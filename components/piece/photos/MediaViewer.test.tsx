@@ -107,6 +107,22 @@ test('a single photo shows no dots; deleting it closes the viewer and keeps its 
   });
 });
 
+test('after a reorder the pages follow the strip: the first card opens as photo 1, the strip order after it', async () => {
+  await addPhotos('a', 'b', 'c');
+  // The strip after a drag: b, then a, then c (the highest position first).
+  await database.write(async () => {
+    const photos = await mediaItemsCollection.query(Q.where('piece_id', piece.id)).fetch();
+    const positions: Record<string, number> = { b: 2, a: 1, c: 0 };
+    await database.batch(
+      photos.map((photo) => photo.prepareUpdate((p) => void (p.position = positions[p.id]))),
+    );
+  });
+  renderViewer('b', piece.id);
+  expect(await screen.findByLabelText('Photo 1 of 3')).toBeOnTheScreen();
+  const shown = screen.getAllByTestId('viewer-photo').map((photo) => photo.props.source.uri);
+  expect(shown.map((uri: string) => /(\w)\.jpg$/.exec(uri)?.[1])).toEqual(['b', 'a', 'c']);
+});
+
 test.each([
   ['no parameters', undefined, undefined],
   ['a photo that does not exist', 'missing', undefined],
