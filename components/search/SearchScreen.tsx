@@ -65,7 +65,7 @@ export function SearchScreen() {
       <View>
         <FilterPills />
       </View>
-      {totalPiecesCount !== undefined && (hasSearched || isLoading) && (
+      {totalPiecesCount != null && (hasSearched || isLoading) && (
         <SearchResultList
           ref={list}
           pieces={result}

@@ -1,6 +1,6 @@
 import '@/i18n';
 
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { appSettingsCollection, clayBodiesCollection, database, formsCollection } from '@/database';
@@ -158,6 +158,27 @@ describe('catalogue rows follow the records', () => {
 
     await act(() => database.write(() => jar.update((form) => (form.user_deleted = true))));
     expect(valueOf('Form')).toBe('Moon jar');
+  });
+
+  test('a form id that names no row (an old or damaged journal) shows Select, logged, never thrown', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const piece = await pieceWith({});
+    await database.write(async () => {
+      const body = await clayBodiesCollection.create((record) => (record.name = 'Porcelain'));
+      await piece.update((record) => {
+        record.clayBody.set(body);
+        record.form.id = 'no-such-form';
+      });
+    });
+    renderSection(piece);
+    expect(await screen.findByText('Porcelain')).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(logged).toHaveBeenCalledWith('Error observing a record:', expect.any(Error)),
+    );
+    // Later timers would rethrow an error that no observer took.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(valueOf('Form')).toBe('Select');
+    logged.mockRestore();
   });
 
   test('a form called "Name" shows its name', async () => {
