@@ -120,7 +120,7 @@ export class PieceModel extends Model {
   }
 
   /** Call inside an update of the piece. */
-  setWeightInGrams(grams: number): void {
+  setWeightInGrams(grams: number | null): void {
     this.weight = grams;
   }
 

@@ -107,7 +107,7 @@ describe('pounds and ounces', () => {
   });
 });
 
-test('Discard empties the inputs and disables Save; the stored weight stays', async () => {
+test('Discard empties the inputs and offers Save; the stored weight stays until then', async () => {
   const piece = await openWeight(992, 'lb_oz');
   await waitFor(() => expect(screen.getByLabelText('Lb').props.value).toBe('2'));
   await chooseOunces(7);
@@ -119,7 +119,7 @@ test('Discard empties the inputs and disables Save; the stored weight stays', as
   fireEvent.press(dialog.getByText('Discard'));
   expect(screen.getByLabelText('Lb').props.value).toBe('');
   expect(screen.getByRole('button', { name: 'Oz: 0' })).toBeOnTheScreen();
-  expect(saveButton()).toBeDisabled();
+  expect(saveButton()).toBeEnabled();
   expect(await storedWeight(piece)).toBe(992);
 });
 

@@ -13,6 +13,7 @@ import { MeasureField, MeasureLabel, PillSelector, measureStyles } from '../shar
 import { saveWeight } from '../shared/propertyWrites';
 import { useFocusAfterOpening } from '../shared/useFocusAfterOpening';
 import {
+  CLEARED_WEIGHT_FIELDS,
   EMPTY_WEIGHT_FIELDS,
   entersPoundsAndOunces,
   gramsFromWeightFields,
@@ -107,7 +108,7 @@ export function WeightScreen() {
       <DiscardDialog
         visible={discardOpen}
         onDiscard={() => {
-          setFields(EMPTY_WEIGHT_FIELDS);
+          setFields(CLEARED_WEIGHT_FIELDS);
           setDiscardOpen(false);
         }}
         onKeepEditing={() => setDiscardOpen(false)}

@@ -9,9 +9,14 @@ const GRAMS_PER_POUND_EXACT = 453.59237;
 export interface WeightFields {
   text: string;
   ounces: number;
+  /** Emptied by "Clear": saving the empty entry removes the stored weight. */
+  cleared?: boolean;
 }
 
 export const EMPTY_WEIGHT_FIELDS: WeightFields = { text: '', ounces: 0 };
+export const CLEARED_WEIGHT_FIELDS: WeightFields = { text: '', ounces: 0, cleared: true };
+
+const isEmptyEntry = (fields: WeightFields): boolean => fields.text === '' && fields.ounces === 0;
 
 /** The screen works in pounds and ounces only for that setting; in grams otherwise. */
 export const entersPoundsAndOunces = (unit: string | null | undefined): boolean =>
@@ -29,12 +34,16 @@ export function weightFieldsFor(weight: number | null | undefined, unit: string)
   return { text: pounds === 0 ? '' : fieldNumberText(pounds), ounces };
 }
 
-/** Save is offered only for an entry that differs from the stored weight and is not empty. */
+/**
+ * Save is offered for an entry that differs from the stored weight and is not empty, and for the
+ * empty entry that "Clear" left.
+ */
 export function isWeightSaveDisabled(
   fields: WeightFields,
   weight: number | null | undefined,
   unit: string,
 ): boolean {
+  if (fields.cleared && isEmptyEntry(fields)) return false;
   if (!entersPoundsAndOunces(unit)) {
     return (
       fields.text === '' || (typeof weight === 'number' && fields.text === fieldNumberText(weight))
@@ -49,8 +58,12 @@ export function isWeightSaveDisabled(
   );
 }
 
-/** The grams to store: as typed in grams; pounds and ounces rounded to the nearest gram. */
-export function gramsFromWeightFields(fields: WeightFields, unit: string): number {
+/**
+ * The grams to store: as typed in grams; pounds and ounces rounded to the nearest gram; none for
+ * the empty entry that "Clear" left.
+ */
+export function gramsFromWeightFields(fields: WeightFields, unit: string): number | null {
+  if (fields.cleared && isEmptyEntry(fields)) return null;
   if (!entersPoundsAndOunces(unit)) return entryNumber(fields.text);
   const pounds = entryNumber(fields.text) + fields.ounces / OUNCES_PER_POUND;
   return Math.round(pounds * GRAMS_PER_POUND_EXACT);

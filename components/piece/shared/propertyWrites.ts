@@ -16,8 +16,8 @@ export const NO_FIRING: FiringValues = {
   firingAnnotations: null,
 };
 
-/** Stores the weight in grams; nothing else of the piece changes. */
-export async function saveWeight(piece: PieceModel, grams: number): Promise<void> {
+/** Stores the weight in grams, or none; nothing else of the piece changes. */
+export async function saveWeight(piece: PieceModel, grams: number | null): Promise<void> {
   await database.write(() => piece.update((record) => record.setWeightInGrams(grams)));
 }
 
