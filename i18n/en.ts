@@ -220,6 +220,17 @@ export const en = {
   Amount: 'Amount',
   // The sale status section.
   Recipient: 'Recipient',
+  // Why a catalogue name cannot be saved; `kind` is one of the entry names below.
+  'A {{kind}} with this name exists': 'A {{kind}} with this name exists',
+  'clay body': 'clay body',
+  form: 'form',
+  'forming method': 'forming method',
+  location: 'location',
+  glaze: 'glaze',
+  underglaze: 'underglaze',
+  stain: 'stain',
+  slip: 'slip',
+  oxide: 'oxide',
   // Plural forms, chosen by i18next from `count`.
   pieceCount_one: '{{count}} piece',
   pieceCount_other: '{{count}} pieces',

@@ -19,6 +19,21 @@ export function isDuplicateName(items: readonly NamedEntry[], text: string): boo
   return items.some((item) => caseFolded(item.name ?? '') === wanted);
 }
 
+/**
+ * Why a typed name cannot be saved, or null when it can: "blank" for nothing but white space (it
+ * would store an entry without a name), "taken" when another listed entry bears it. `ownId` is
+ * the entry being renamed, whose own name is no obstacle.
+ */
+export function nameRefusal(
+  items: readonly NamedEntry[],
+  text: string,
+  ownId?: string,
+): 'blank' | 'taken' | null {
+  if (text.trim() === '') return 'blank';
+  const others = ownId === undefined ? items : items.filter((item) => item.id !== ownId);
+  return isDuplicateName(others, text) ? 'taken' : null;
+}
+
 /** Creates one entry; its name field stores the text trimmed. */
 export async function createCatalogueEntry<T extends CatalogueEntryModel>(
   collection: Collection<T>,

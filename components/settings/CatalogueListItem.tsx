@@ -6,7 +6,11 @@ import { Pressable, StyleSheet, Text, View, type TextInput as NativeTextInput } 
 import { Button, Checkbox, TextInput } from 'react-native-paper';
 
 import { AppDialog } from '@/components/common/AppDialog';
-import { markEntriesUserDeleted } from '@/components/common/catalogueEntries';
+import {
+  markEntriesUserDeleted,
+  nameRefusal,
+  type NamedEntry,
+} from '@/components/common/catalogueEntries';
 import { PopupMenu, PopupMenuItem } from '@/components/common/PopupMenu';
 import { useObservable } from '@/components/common/useObservable';
 import { database } from '@/database';
@@ -14,6 +18,7 @@ import type { CatalogueEntryModel } from '@/database/models/CatalogueEntryModel'
 import { useThemeColor, useTypography } from '@/theme';
 
 import type { CatalogueKind } from './catalogueKinds';
+import { NameRefusalNote } from './NameRefusalNote';
 
 const RENAME_FOCUS_DELAY_MS = 500;
 
@@ -55,6 +60,8 @@ interface CatalogueListItemProps {
   rightIcon?: ComponentProps<typeof MaterialIcons>['name'];
   selectable: boolean;
   onSelect?: (entry: CatalogueEntryModel, selected: boolean) => void;
+  /** The entries the screen lists, against which a new name is tested. */
+  listedEntries: readonly NamedEntry[];
 }
 
 /**
@@ -68,6 +75,7 @@ export function CatalogueListItem({
   rightIcon,
   selectable,
   onSelect,
+  listedEntries,
 }: CatalogueListItemProps) {
   const { t } = useTranslation();
   const styles = useRowStyles();
@@ -99,6 +107,7 @@ export function CatalogueListItem({
     clearTimeout(focusTimer.current);
     setRenameOpen(false);
   };
+  const renameRefusal = nameRefusal(listedEntries, renameText, entry.id);
   const rename = async () => {
     try {
       if (await renameCatalogueEntry(kind, entry.id, renameText)) closeRenameDialog();
@@ -180,12 +189,17 @@ export function CatalogueListItem({
             accessibilityLabel={t('Name')}
             activeUnderlineColor={styles.pink}
           />
+          <NameRefusalNote kind={kind} refusal={renameRefusal} />
         </AppDialog.Content>
         <AppDialog.Actions>
           <Button textColor={styles.pink} onPress={closeRenameDialog}>
             {t('Cancel')}
           </Button>
-          <Button textColor={styles.pink} onPress={() => void rename()}>
+          <Button
+            textColor={styles.pink}
+            disabled={renameRefusal !== null}
+            onPress={() => void rename()}
+          >
             {t('Save')}
           </Button>
         </AppDialog.Actions>

@@ -66,22 +66,28 @@ const isDisabled = (element: ReactTestInstance) => {
   return Boolean(node?.props.accessibilityState?.disabled);
 };
 
+const TAKEN = 'A clay body with this name exists';
+
 describe('the create dialog', () => {
   test.each([
-    ['stoneware', false],
-    ['STONEWARE', false],
-    [' Stoneware ', false],
-    ['Stoneware 2', true],
-    ['Earthenware', true], // only a deleted entry bears it
-    ['   ', true], // blanks count as a name
-    ['', false],
-  ])('with "Stoneware" listed, %j leaves Save enabled: %p', async (typed, enabled) => {
-    await catalogue('clayBodies', ['Stoneware', { name: 'Earthenware', deleted: true }]);
-    await renderCatalogue('clayBodies');
-    fireEvent.press(screen.getByLabelText('Create clay body'));
-    fireEvent.changeText(screen.getByLabelText('Name'), typed);
-    expect(isDisabled(createDialogSave())).toBe(!enabled);
-  });
+    ['stoneware', false, TAKEN],
+    ['STONEWARE', false, TAKEN],
+    [' Stoneware ', false, TAKEN],
+    ['Stoneware 2', true, null],
+    ['Earthenware', true, null], // only a deleted entry bears it
+    ['   ', false, null], // blanks alone would make an entry without a name
+    ['', false, null],
+  ])(
+    'with "Stoneware" listed, %j leaves Save enabled: %p, saying %p',
+    async (typed, enabled, note) => {
+      await catalogue('clayBodies', ['Stoneware', { name: 'Earthenware', deleted: true }]);
+      await renderCatalogue('clayBodies');
+      fireEvent.press(screen.getByLabelText('Create clay body'));
+      fireEvent.changeText(screen.getByLabelText('Name'), typed);
+      expect(isDisabled(createDialogSave())).toBe(!enabled);
+      expect(screen.queryByText(TAKEN)?.props.children ?? null).toBe(note);
+    },
+  );
 
   test('a double tap on Save stores one entry, trimmed, at its sorted place', async () => {
     await catalogue('glazes', ['apple', 'cherry']);
@@ -165,6 +171,25 @@ describe('a row', () => {
       'Cobalt',
     ]);
     log.mockRestore();
+  });
+
+  test.each([
+    ['Tenmoku', false, 'A glaze with this name exists'], // another entry bears it
+    [' tenmoku', false, 'A glaze with this name exists'],
+    ['  ', false, null],
+    ['', false, null],
+    ['CELADON', true, null], // its own name, in other letters
+    ['Shino', true, null],
+  ])('renaming "Celadon" to %j: Save enabled %p, saying %p', async (typed, enabled, note) => {
+    await catalogue('glazes', ['Celadon', 'Tenmoku']);
+    await renderCatalogue('glazes');
+    await openRename('Celadon');
+    fireEvent.changeText(screen.getByDisplayValue('Celadon'), typed);
+    expect(isDisabled(screen.getByText('Save'))).toBe(!enabled);
+    expect(screen.queryByText('A glaze with this name exists')?.props.children ?? null).toBe(note);
+    await act(async () => fireEvent.press(screen.getByText('Save')));
+    const names = (await storedRows('glazes')).map((row) => row.name).sort();
+    expect(names).toEqual(enabled ? [typed.trim(), 'Tenmoku'].sort() : ['Celadon', 'Tenmoku']);
   });
 
   test('a failed rename is logged and leaves the dialog open; Cancel writes nothing', async () => {

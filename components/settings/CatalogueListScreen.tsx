@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppDialog } from '@/components/common/AppDialog';
 import { PopupMenu, PopupMenuItem } from '@/components/common/PopupMenu';
 import { useActOnce } from '@/components/common/useActOnce';
+import { nameRefusal } from '@/components/common/catalogueEntries';
 import { useCatalogueEntries } from '@/components/common/useCatalogueEntries';
 import { useListScreen } from '@/components/common/useListScreen';
 import { useListStyles } from '@/components/search/useListStyles';
@@ -15,13 +16,9 @@ import { routes } from '@/utils/routes';
 
 import { CatalogueListItem } from './CatalogueListItem';
 import type { CatalogueKind } from './catalogueKinds';
+import { NameRefusalNote } from './NameRefusalNote';
 
 const NAME_FOCUS_DELAY_MS = 500;
-
-/** The create dialog's Save: a text of at least one character that no listed entry bears. */
-export function canCreate(text: string, isDuplicateName: (text: string) => boolean): boolean {
-  return text.length > 0 && !isDuplicateName(text);
-}
 
 /**
  * One catalogue of the settings: its entries that are not deleted, in name order, a create
@@ -36,6 +33,7 @@ export function CatalogueListScreen({ kind }: { kind: CatalogueKind }) {
 
   const entries = useCatalogueEntries(kind.collection);
   const list = useListScreen({ items: entries, collection: kind.collection });
+  const refusal = nameRefusal(entries, list.newItemName);
 
   // Save acts once: a second tap while the entry is being stored does nothing. Once it is
   // stored the field is empty, so Save is disabled until a new name is typed. A failure leaves
@@ -132,6 +130,7 @@ export function CatalogueListScreen({ kind }: { kind: CatalogueKind }) {
             key={entry.id}
             kind={kind}
             entry={entry}
+            listedEntries={entries}
             rightIcon="more-vert"
             selectable={list.isSelecting}
             onSelect={list.toggleSelect}
@@ -153,16 +152,13 @@ export function CatalogueListScreen({ kind }: { kind: CatalogueKind }) {
             accessibilityLabel={t('Name')}
             activeUnderlineColor={pink}
           />
+          <NameRefusalNote kind={kind} refusal={refusal} />
         </AppDialog.Content>
         <AppDialog.Actions>
           <Button textColor={pink} onPress={closeCreateDialog}>
             {t('Cancel')}
           </Button>
-          <Button
-            textColor={pink}
-            disabled={!canCreate(list.newItemName, list.isDuplicateName)}
-            onPress={() => void create()}
-          >
+          <Button textColor={pink} disabled={refusal !== null} onPress={() => void create()}>
             {t('Save')}
           </Button>
         </AppDialog.Actions>

@@ -44,6 +44,8 @@ export interface CatalogueKind {
   overviewTitle: string;
   screenTitle: string;
   createDialogTitle: string;
+  /** One entry of the kind in the words of a sentence ("glaze"), a translation key too. */
+  entryName: string;
   /** The overview row's icon, as the row's props: a name of `SvgIcon` or of `FigmaSvgIcon`. */
   icon: Pick<ListItemProps, 'leftIconSvg' | 'leftIconSvgFigma'>;
   /** Console lines of a row's rename: always the failure, and for some kinds the outcome. */
@@ -69,6 +71,7 @@ export const CATALOGUE_KINDS: readonly CatalogueKind[] = [
     overviewTitle: 'Clay bodies',
     screenTitle: 'Clay Bodies',
     createDialogTitle: 'Create clay body',
+    entryName: 'clay body',
     icon: { leftIconSvg: 'filter-drama' },
     renameFailed: 'Failed to rename clay body:',
   },
@@ -79,6 +82,7 @@ export const CATALOGUE_KINDS: readonly CatalogueKind[] = [
     overviewTitle: 'Forms',
     screenTitle: 'Forms',
     createDialogTitle: 'Create form',
+    entryName: 'form',
     icon: { leftIconSvg: 'category' },
     renameFailed: 'Failed to rename form:',
   },
@@ -89,6 +93,7 @@ export const CATALOGUE_KINDS: readonly CatalogueKind[] = [
     overviewTitle: 'Forming methods',
     screenTitle: 'Forming Methods',
     createDialogTitle: 'Create forming method',
+    entryName: 'forming method',
     icon: { leftIconSvg: 'back-hand' },
     renameFailed: 'Failed to rename forming method:',
   },
@@ -99,6 +104,7 @@ export const CATALOGUE_KINDS: readonly CatalogueKind[] = [
     overviewTitle: 'Locations',
     screenTitle: 'Locations',
     createDialogTitle: 'Create location',
+    entryName: 'location',
     icon: { leftIconSvgFigma: 'location-on' },
     renameFailed: 'Failed to rename location:',
   },
@@ -109,6 +115,7 @@ export const CATALOGUE_KINDS: readonly CatalogueKind[] = [
     overviewTitle: 'Glazes',
     screenTitle: 'Glazes',
     createDialogTitle: 'Create glaze',
+    entryName: 'glaze',
     icon: { leftIconSvgFigma: 'glazes-settings' },
     renameFailed: 'Failed to rename glaze:',
   },
@@ -119,6 +126,7 @@ export const CATALOGUE_KINDS: readonly CatalogueKind[] = [
     overviewTitle: 'Underglazes',
     screenTitle: 'Underglazes',
     createDialogTitle: 'Create underglaze',
+    entryName: 'underglaze',
     icon: { leftIconSvgFigma: 'underglazes-settings' },
     renameFailed: 'Failed to rename underglaze:',
     renamedTo: 'Underglaze renamed to',
@@ -131,6 +139,7 @@ export const CATALOGUE_KINDS: readonly CatalogueKind[] = [
     overviewTitle: 'Stains',
     screenTitle: 'Stains',
     createDialogTitle: 'Create stain',
+    entryName: 'stain',
     icon: { leftIconSvgFigma: 'stains-settings' },
     renameFailed: 'Failed to rename stain:',
   },
@@ -141,6 +150,7 @@ export const CATALOGUE_KINDS: readonly CatalogueKind[] = [
     overviewTitle: 'Slips',
     screenTitle: 'Slips',
     createDialogTitle: 'Create slip',
+    entryName: 'slip',
     icon: { leftIconSvgFigma: 'slips-settings' },
     renameFailed: 'Failed to rename slip:',
   },
@@ -151,6 +161,7 @@ export const CATALOGUE_KINDS: readonly CatalogueKind[] = [
     overviewTitle: 'Oxides',
     screenTitle: 'Oxides',
     createDialogTitle: 'Create oxide',
+    entryName: 'oxide',
     icon: { leftIconSvgFigma: 'oxides-settings' },
     renameFailed: 'Failed to rename oxide:',
     renamedTo: 'Oxide renamed to',

@@ -11,6 +11,7 @@ import {
 import { Appbar, Button, RadioButton, TextInput } from 'react-native-paper';
 
 import { AppDialog } from '@/components/common/AppDialog';
+import { nameRefusal } from '@/components/common/catalogueEntries';
 
 import { useActOnce } from '@/components/common/useActOnce';
 import { useCatalogueEntries } from '@/components/common/useCatalogueEntries';
@@ -69,8 +70,7 @@ export function CataloguePickerScreen({ kind }: { kind: PickerKind }) {
     clearTimeout(focusTimer.current);
     focusTimer.current = setTimeout(() => nameField.current?.focus(), NAME_FOCUS_DELAY_MS);
   };
-  // A name of blanks only would store an entry without a name.
-  const canSave = list.newItemName.trim() !== '' && !list.isDuplicateName(list.newItemName);
+  const canSave = nameRefusal(entries, list.newItemName) === null;
 
   const rows: { key: string; name: string; entry: CatalogueEntryModel | null; checked: boolean }[] =
     [
