@@ -22,6 +22,28 @@ jest.mock('@gorhom/bottom-sheet', () => {
 // The database library narrates every set-up step; keep test output to what tests say.
 require('@nozbe/watermelondb/utils/common/logger').default.silence();
 
+// Outside production builds the database library arms a 1.5 s "queue is stuck" warning timer for
+// every reader or writer queued behind another, and never clears it. A test file that ends with
+// such a timer pending kept its worker alive past Jest's exit grace period ("A worker process has
+// failed to exit gracefully"); the timers are unref'd so that they never hold a worker open.
+{
+  const WorkQueue = require('@nozbe/watermelondb/Database/WorkQueue').default;
+  const enqueue = WorkQueue.prototype.enqueue;
+  WorkQueue.prototype.enqueue = function (this: unknown, ...args: unknown[]) {
+    const armTimer = global.setTimeout;
+    global.setTimeout = ((...timerArgs: Parameters<typeof setTimeout>) => {
+      const timer = armTimer(...timerArgs);
+      (timer as { unref?: () => void }).unref?.();
+      return timer;
+    }) as typeof setTimeout;
+    try {
+      return enqueue.apply(this, args);
+    } finally {
+      global.setTimeout = armTimer;
+    }
+  };
+}
+
 // better-sqlite3's native part is loaded once per worker process and remembers the error class of
 // the first test file that loaded it; errors of later files would then come from another realm and
 // fail `instanceof Error`. Let each test file's own copy of the library register its class again.
