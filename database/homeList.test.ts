@@ -203,3 +203,44 @@ describe('what a change reads', () => {
     subscription.unsubscribe();
   });
 });
+
+test('a change that arrives while a read runs is read again: a stage move, then a rename in that read', async () => {
+  const database = await journal();
+  const seen: HomeRow[][] = [];
+  const subscription = observeHomeRows(database).subscribe((rows) => seen.push(rows));
+  await new Promise((resolve) => setTimeout(resolve, 50));
+
+  // The rename is written while the read that the stage move started is still running: that read
+  // has already taken its rows, so only a read after it can see the new name.
+  const adapter = database.adapter.underlyingAdapter;
+  const query = adapter.unsafeQueryRaw.bind(adapter);
+  let duringRead: (() => Promise<unknown>) | null = null;
+  const read = jest.spyOn(adapter, 'unsafeQueryRaw').mockImplementation((sql, callback) => {
+    query(sql, (result) => {
+      const change = duringRead;
+      duringRead = null;
+      if (change) void change().then(() => callback(result));
+      else callback(result);
+    });
+  });
+  const [aNow, aOld, a] = await Promise.all([
+    database.get<PieceStageModel>('piece_stages').find('a-now'),
+    database.get<PieceStageModel>('piece_stages').find('a-old'),
+    database.get<PieceModel>('pieces').find('a'),
+  ]);
+  duringRead = () => database.write(() => a.update((piece) => void (piece.name = 'Moon jar')));
+  await database.write(() =>
+    database.batch([
+      aNow.prepareUpdate((r) => (r.current = false)),
+      aOld.prepareUpdate((r) => (r.current = true)),
+    ]),
+  );
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  expect(duringRead).toBeNull();
+  expect(seen[seen.length - 1].find((row) => row.id === 'a')).toMatchObject({
+    name: 'Moon jar',
+    stage_id: 'stage_1',
+  });
+  read.mockRestore();
+  subscription.unsubscribe();
+});
