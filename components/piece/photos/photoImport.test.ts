@@ -226,3 +226,17 @@ test('a reorder whose write fails leaves the loaded photos as stored; the next d
   const stored = await photosOfPiece();
   expect(stored.map((photo) => `${photo.id}${photo.position}`)).toEqual(['a2', 'b1']);
 });
+
+test('a reorder whose write fails leaves the loaded piece as stored, its updated_at included', async () => {
+  pickerAnswers.library.push(['a.jpg', 'b.jpg'].map((name) => cameraFile(name)));
+  await importFromLibrary();
+  await rowsWritten();
+  const [a, b] = await photosOfPiece();
+  const stored = { ...piece._raw };
+  // A stamp that cannot fall in the same millisecond as the stored one.
+  jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 60_000);
+  jest.spyOn(database.adapter, 'batch').mockRejectedValueOnce(new Error('disk full'));
+  expect(await reorderPhotos([b, a])).toBe(false);
+  expect(piece._raw).toEqual(stored);
+  expect(piece._preparedState).toBeNull();
+});
