@@ -8,7 +8,14 @@ import { strToU8 } from 'fflate';
 import { isPlainName } from '@/services/files/uri';
 import { printableName, type ZipEntry } from '@/services/zip';
 
-import { EXPORTED_FOLDER } from './format';
+import {
+  APP_VERSION_FOLDER,
+  APPLICATION_METHOD_FOLDER,
+  EXPORTED_FOLDER,
+  FOLDER_TO_TABLE_MAP,
+  PIECE_AREA_FOLDER,
+  type RecordFolder,
+} from './format';
 import type { BackupIssue } from './progress';
 
 /** An archive the reader will not restore; nothing stored has been touched. */
@@ -61,13 +68,14 @@ export type PlannedFile = {
   dataEnd: number;
   relativePath: string;
   /** The record folder, or null for a file directly in "Exported/". */
-  folder: string | null;
+  folder: RecordFolder | null;
   name: string;
 };
 
 export type ExtractionPlan = {
   files: PlannedFile[];
-  folders: string[];
+  /** The record folders the archive has, entries of their own or holding files. */
+  folders: RecordFolder[];
   /** Unpacked bytes of the planned files. */
   totalBytes: number;
   skipped: BackupIssue[];
@@ -117,12 +125,50 @@ function dataEnds(
   return ends;
 }
 
+const caseless = (name: string) => name.toLowerCase();
+const RECORD_FOLDERS = new Map(
+  (Object.keys(FOLDER_TO_TABLE_MAP) as RecordFolder[]).map((folder) => [caseless(folder), folder]),
+);
+/** Folders of the format whose records no reader uses: left out without a word. */
+const UNREAD_FOLDERS = new Set(
+  [APPLICATION_METHOD_FOLDER, APP_VERSION_FOLDER, PIECE_AREA_FOLDER].map(caseless),
+);
+const isExportedFolder = (segment: string | undefined) =>
+  segment !== undefined && caseless(segment) === caseless(EXPORTED_FOLDER);
+/** What macOS adds when it zips a folder: "__MACOSX/…" and "._name" resource files. */
+const MAC_FOLDER = '__MACOSX';
+const isMacResource = (segments: readonly string[]) =>
+  segments[0] === MAC_FOLDER || segments.some((segment) => segment.startsWith('._'));
+
+/**
+ * How many leading folders stand before "Exported/": none in a backup as written, one in a
+ * backup unzipped and zipped again with its folder ("my-backup/Exported/…"). Names are matched
+ * ignoring letter case, as tools that change the case of names leave them.
+ */
+function exportedDepth(entries: readonly ZipEntry[]): number {
+  const holders = new Set<string>();
+  for (const entry of entries) {
+    const segments = entry.name.split('/');
+    if (isExportedFolder(segments[0])) return 0;
+    if (segments.length > 2 && isExportedFolder(segments[1]) && segments[0] !== MAC_FOLDER) {
+      holders.add(segments[0]);
+    }
+  }
+  if (holders.size > 1) {
+    const names = [...holders].map((holder) => quoted(`${holder}/${EXPORTED_FOLDER}/`));
+    throw new BackupRefusedError(
+      `The archive holds more than one backup (${names.join(', ')}); restore one at a time`,
+    );
+  }
+  return holders.size === 1 ? 1 : 0;
+}
+
 /**
  * Decides, from the archive's directory alone, what to unpack where. Refuses (throws
  * `BackupRefusedError`) an archive with an entry that could escape the import folder, a
  * symbolic link, encrypted or unknown compression, overlapping or duplicate entries, sizes
- * above the limits (of one entry, and of the whole against the archive's own size), or no
- * "Exported/" folder.
+ * above the limits (of one entry, and of the whole against the archive's own size), no
+ * "Exported/" folder, or records only in folders this app does not read.
  */
 export function planExtraction(
   entries: readonly ZipEntry[],
@@ -142,17 +188,24 @@ export function planExtraction(
     skipped: [],
   };
   const seenNames = new Set<string>();
-  const folders = new Set<string>();
+  const seenTargets = new Set<string>();
+  const folders = new Set<RecordFolder>();
+  /** Folders below "Exported/" that this app does not know, with their files. */
+  const unknownFolders = new Map<string, { files: number; records: number }>();
   const maxTotal = Math.min(
     limits.maxTotalBytes,
     Math.max(ARCHIVE_RATIO_FLOOR, archive.size * limits.maxArchiveRatio),
   );
   let hasExported = false;
-
+  // Names are checked before the folder around "Exported/" is looked for.
   for (const entry of entries) {
     const unsafe = unsafeEntryName(entry.name);
     if (unsafe)
       throw new BackupRefusedError(`The archive entry ${quoted(entry.name)} has ${unsafe}`);
+  }
+  const depth = exportedDepth(entries);
+
+  for (const entry of entries) {
     if (entry.isSymlink)
       throw new BackupRefusedError(`The archive entry ${quoted(entry.name)} is a symbolic link`);
     const key = entry.name.replace(/\/$/, '');
@@ -166,10 +219,15 @@ export function planExtraction(
       throw new BackupRefusedError(`The archive has two entries named ${quoted(key)}`);
     seenNames.add(key);
 
-    if (segments[0] === EXPORTED_FOLDER) hasExported = true;
+    const inBackup = segments.slice(depth);
+    const inExported = isExportedFolder(inBackup[0]) && inBackup.length >= 2;
+    if (isExportedFolder(inBackup[0])) hasExported = true;
+    const folderName = inExported && inBackup.length === 3 ? inBackup[1] : null;
+    const folder = folderName === null ? null : (RECORD_FOLDERS.get(caseless(folderName)) ?? null);
     if (entry.isDirectory) {
-      if (segments[0] === EXPORTED_FOLDER && segments.length === 2 && isPlainName(segments[1])) {
-        folders.add(segments[1]);
+      if (inExported && inBackup.length === 2) {
+        const known = RECORD_FOLDERS.get(caseless(inBackup[1]));
+        if (known) folders.add(known);
       }
       continue;
     }
@@ -181,16 +239,34 @@ export function planExtraction(
       );
     }
 
-    if (segments[0] !== EXPORTED_FOLDER || segments.length > 3 || segments.length < 2) {
+    if (isMacResource(segments)) {
+      plan.skipped.push({ item: entry.name, reason: 'a file macOS adds when it zips a folder' });
+      continue;
+    }
+    if (!inExported || inBackup.length > 3) {
       plan.skipped.push({ item: entry.name, reason: 'not a file of a backup folder' });
       continue;
     }
-    const name = segments[segments.length - 1];
-    const folder = segments.length === 3 ? segments[1] : null;
-    if (!isPlainName(name) || (folder !== null && !isPlainName(folder))) {
+    const name = inBackup[inBackup.length - 1];
+    if (folderName !== null && folder === null) {
+      if (UNREAD_FOLDERS.has(caseless(folderName))) continue;
+      const unknown = unknownFolders.get(folderName) ?? { files: 0, records: 0 };
+      unknown.files += 1;
+      if (name.endsWith('.json')) unknown.records += 1;
+      unknownFolders.set(folderName, unknown);
+      continue;
+    }
+    if (!isPlainName(name)) {
       plan.skipped.push({ item: entry.name, reason: 'its name cannot be used as a file name' });
       continue;
     }
+    const relativePath = folder === null ? name : `${folder}/${name}`;
+    if (seenTargets.has(relativePath)) {
+      throw new BackupRefusedError(
+        `The archive has two entries for ${quoted(relativePath)} whose names differ only in letter case`,
+      );
+    }
+    seenTargets.add(relativePath);
 
     const cap = isRecordFile(name) ? limits.maxRecordBytes : limits.maxEntryBytes;
     if (entry.uncompressedSize > cap) {
@@ -216,7 +292,7 @@ export function planExtraction(
     plan.files.push({
       entry,
       dataEnd: ends.get(entry) as number,
-      relativePath: folder === null ? name : `${folder}/${name}`,
+      relativePath,
       folder,
       name,
     });
@@ -224,6 +300,19 @@ export function planExtraction(
 
   if (!hasExported)
     throw new BackupRefusedError('The file is no backup: it has no folder "Exported/"');
+  const unknownNames = [...unknownFolders.keys()].map((folder) => quoted(`${folder}/`));
+  const hasKnownRecords = plan.files.some((file) => file.folder !== null);
+  if (!hasKnownRecords && [...unknownFolders.values()].some((folder) => folder.records > 0)) {
+    throw new BackupRefusedError(
+      `The archive's records lie only in folders this app does not read (${unknownNames.join(', ')})`,
+    );
+  }
+  for (const [folder, { files }] of unknownFolders) {
+    plan.skipped.push({
+      item: `${EXPORTED_FOLDER}/${folder}/`,
+      reason: `a folder this app does not read (${files} ${files === 1 ? 'file' : 'files'})`,
+    });
+  }
   plan.folders = [...folders];
   return plan;
 }

@@ -256,6 +256,28 @@ describe('archives that are refused with nothing touched', () => {
       undefined,
     ],
     [
+      'two top folders each holding a backup',
+      () =>
+        zipOf({
+          'a/Exported/Piece/p.json': MINIMAL_PIECE,
+          'b/Exported/Piece/p.json': MINIMAL_PIECE,
+        }),
+      /more than one backup \("a\/Exported\/", "b\/Exported\/"\)/,
+      undefined,
+    ],
+    [
+      'records only in folders the reader does not know',
+      () => zipOf({ 'Exported/Stuecke/p.json': MINIMAL_PIECE, 'Exported/a.jpg': 'photo' }),
+      /records lie only in folders this app does not read \("Stuecke\/"\)/,
+      undefined,
+    ],
+    [
+      'two record files whose folder names differ only in letter case',
+      () => zipOf({ 'Exported/Piece/p.json': MINIMAL_PIECE, 'Exported/piece/p.json': '{}' }),
+      /two entries for "Piece\/p\.json" whose names differ only in letter case/,
+      undefined,
+    ],
+    [
       'a truncated archive',
       () => sample().subarray(0, Math.floor(sample().length / 2)),
       /no readable zip archive/,
@@ -404,10 +426,65 @@ describe('archives whose bad parts are skipped and counted', () => {
         'Exported/Piece/p.json': MINIMAL_PIECE,
       },
       (result) => {
-        expect(result.report?.skipped.map((s) => s.item)).toEqual([
-          '__MACOSX/._p.json',
-          'Exported/a/b/c.json',
+        expect(result.report?.skipped).toEqual([
+          { item: '__MACOSX/._p.json', reason: 'a file macOS adds when it zips a folder' },
+          { item: 'Exported/a/b/c.json', reason: 'not a file of a backup folder' },
         ]);
+      },
+    ],
+    [
+      'record folders in another letter case, and a folder the reader does not know',
+      {
+        'exported/piece/p.json': MINIMAL_PIECE,
+        'Exported/STAGE/s.json': '{"name":"Formed","sortingOrder":0}',
+        'Exported/Glasuren/g.json': '{}',
+        'Exported/Glasuren/h.json': '{}',
+        'Exported/PieceArea/a.json': '{"internalName":"Rim"}',
+      },
+      (result, pieces) => {
+        expect(pieces.map((p) => p.name)).toEqual(['Fremdes Stück']);
+        expect(result.importedCounts).toMatchObject({ pieces: 1, stages: 1 });
+        expect(result.report?.skipped).toEqual([
+          { item: 'Exported/Glasuren/', reason: 'a folder this app does not read (2 files)' },
+        ]);
+      },
+    ],
+    [
+      'a backup zipped again with its folder, by macOS',
+      {
+        'my-backup/Exported/Piece/p.json': MINIMAL_PIECE,
+        'my-backup/Exported/Piece/._p.json': 'resource fork',
+        '__MACOSX/my-backup/Exported/Piece/._p.json': 'resource fork',
+        'my-backup/notes.txt': 'beside the backup',
+      },
+      (result, pieces) => {
+        expect(pieces.map((p) => p.name)).toEqual(['Fremdes Stück']);
+        expect(result.importedCounts.pieces).toBe(1);
+        expect(result.report?.skipped).toEqual([
+          {
+            item: 'my-backup/Exported/Piece/._p.json',
+            reason: 'a file macOS adds when it zips a folder',
+          },
+          {
+            item: '__MACOSX/my-backup/Exported/Piece/._p.json',
+            reason: 'a file macOS adds when it zips a folder',
+          },
+          { item: 'my-backup/notes.txt', reason: 'not a file of a backup folder' },
+        ]);
+      },
+    ],
+    [
+      'macOS resource files beside 40 records count no piece',
+      Object.fromEntries(
+        Array.from({ length: 40 }, (_, i) => [
+          [`Exported/Piece/p${i}.json`, JSON.stringify({ name: `Stück ${i}` })],
+          [`Exported/Piece/._p${i}.json`, '\u0000\u0005\u0016\u0007 Mac OS X'],
+        ]).flat(),
+      ),
+      (result, pieces) => {
+        expect(pieces).toHaveLength(40);
+        expect(result.importedCounts.pieces).toBe(40);
+        expect(result.report?.skipped).toHaveLength(40);
       },
     ],
   ])('%s', async (_label, entries, check) => {
