@@ -5,6 +5,9 @@ import os from 'node:os';
 import path from 'node:path';
 
 import {
+  crowdedPieces,
+  deflatedEntry,
+  incompressibleEntry,
   megabyteNotes,
   MINIMAL_PIECE,
   rawZip,
@@ -55,6 +58,36 @@ describe('small hostile archives end with a refusal under a 512 MB heap', () => 
       'many one-megabyte notes',
       () => rawZip([piece, ...megabyteNotes(600)]),
       /unpacks to .* more than/,
+    ],
+    // 1,001 pieces of 1,000 photos each: every piece within its cap, the archive above a
+    // million rows, from 20 MB of records packed into a few hundred kilobytes.
+    [
+      'a million photo rows',
+      () =>
+        rawZip([
+          ...crowdedPieces(1001, 1000, 0),
+          storedEntry('Exported/a.jpg', 'photo'),
+          incompressibleEntry('Exported/x.bin', 300_000),
+        ]),
+      /records make more than 1000000 rows/,
+    ],
+    [
+      'one piece with 1,001 photos',
+      () => rawZip(crowdedPieces(1, 1001, 0)),
+      /lists 1001 photos, more than 1000 a piece/,
+    ],
+    [
+      'one piece with 101 stage rows',
+      () => rawZip(crowdedPieces(1, 0, 101)),
+      /lists 101 stage rows, more than 100 a piece/,
+    ],
+    [
+      'a record one byte above the cap of a record',
+      () =>
+        rawZip([
+          deflatedEntry('Exported/Piece/p.json', `{"name":"${'a'.repeat(16 * 1024 * 1024 - 10)}"}`),
+        ]),
+      /"Exported\/Piece\/p\.json" unpacks to 16777217 bytes, more than 16777216/,
     ],
   ])(
     '%s',

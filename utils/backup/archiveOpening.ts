@@ -16,6 +16,7 @@ import {
 } from './archiveValidation';
 import { PHOTO_EXTENSIONS } from './format';
 import { IMPORT_FOLDER } from './photoSwap';
+import { RowBudget } from './rowBudget';
 
 /**
  * The opened archive: its checked plan, the records and notes unpacked into the import folder,
@@ -30,6 +31,8 @@ export type OpenedArchive = {
   notes: NoteShelf;
   /** The photo file of each image id: "<id>.jpg", else a file of another extension. */
   photoSources: Map<string, PlannedFile>;
+  /** The rows the records read so far will make, within the archive's caps. */
+  rows: RowBudget;
 };
 
 async function extractInto(
@@ -149,7 +152,8 @@ export async function openArchive(
       const stem = stemOf(file.name);
       if (file.name.endsWith('.jpg') || !photoSources.has(stem)) photoSources.set(stem, file);
     }
-    return { importDir, archive, plan, folderFiles, notes, photoSources };
+    const rows = new RowBudget(limits);
+    return { importDir, archive, plan, folderFiles, notes, photoSources, rows };
   } catch (error) {
     await archive.close();
     throw error;

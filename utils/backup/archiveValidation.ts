@@ -37,6 +37,10 @@ export type ArchiveLimits = {
   maxArchiveRatio: number;
   /** Text of records and notes held in memory at once while a restore is planned. */
   maxTextBytes: number;
+  /** Rows the records of an archive make together: text budgets bound bytes, not rows. */
+  maxRows: number;
+  maxPhotosPerPiece: number;
+  maxStageRowsPerPiece: number;
   /** Free space that must remain on the device after unpacking. */
   freeSpaceMargin: number;
 };
@@ -49,6 +53,10 @@ export const DEFAULT_LIMITS: ArchiveLimits = {
   maxCompressionRatio: 200,
   maxArchiveRatio: 100,
   maxTextBytes: 64 * 1024 * 1024,
+  // Far above any real journal: a piece with a hundred stage rows or a thousand photos.
+  maxRows: 1_000_000,
+  maxPhotosPerPiece: 1_000,
+  maxStageRowsPerPiece: 100,
   freeSpaceMargin: 64 * 1024 * 1024,
 };
 

@@ -6,7 +6,7 @@
 import { files, joinUri, stemOf } from '@/services/files';
 
 import type { OpenedArchive } from './archiveOpening';
-import { parseRecordText } from './format';
+import { parseRecordText, type RecordFolder } from './format';
 import { type BackupIssue, messageOf } from './progress';
 import { parseLeniently } from './schemas';
 
@@ -35,7 +35,7 @@ export function recordNames(opened: OpenedArchive, folder: string): string[] {
  */
 export async function readRecords<T>(
   opened: OpenedArchive,
-  folder: string,
+  folder: RecordFolder,
   schema: Parameters<typeof parseLeniently>[0],
   report: ReadingReport,
   visitor: RecordVisitor<T>,
@@ -60,6 +60,8 @@ export async function readRecords<T>(
         });
         continue;
       }
+      // Counted before validation, which costs time and memory with every row a record lists.
+      opened.rows.count(folder, path, value);
       const result = parseLeniently(schema, value);
       for (const problem of result.problems) report.problems.push({ item: path, reason: problem });
       if (!result.ok) {

@@ -82,7 +82,7 @@ export class RestorePlan {
 
   /** Reads a folder's records into the plan; each valid one counts towards the archive's. */
   private async readRecords<T>(
-    folder: string,
+    folder: RecordFolder,
     schema: Parameters<typeof parseLeniently>[0],
     beforeChunk: (start: number, total: number) => Promise<void>,
     onRecord: (parsed: ParsedRecord<T>) => void | Promise<void>,

@@ -180,3 +180,40 @@ export function megabyteNotes(count: number): RawEntry[] {
     size: text.length,
   }));
 }
+
+/** A deflated entry of a text, for `rawZip`. */
+export function deflatedEntry(name: string, text: string): RawEntry {
+  const data = strToU8(text);
+  return {
+    name,
+    data: deflateSync(data, { level: 9 }),
+    method: 8,
+    crc: crc32(data),
+    size: data.length,
+  };
+}
+
+/** Bytes that do not pack: they make an archive large enough for what its records unpack to. */
+export function incompressibleEntry(name: string, size: number): RawEntry {
+  const data = new Uint8Array(size);
+  let state = 0x9e3779b9;
+  for (let i = 0; i < size; i++) {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    data[i] = state >>> 24;
+  }
+  return { name, data, method: 0, crc: crc32(data), size };
+}
+
+/** Piece records, each listing `photos` image references and `stages` stage entries. */
+export function crowdedPieces(count: number, photos: number, stages: number): RawEntry[] {
+  const text = JSON.stringify({
+    name: 'Voll',
+    images: Array.from({ length: photos }, () => ({ uuidString: 'a' })),
+    pieceStages: Array.from({ length: stages }, () => ({ date: 0, stage: { name: 'Formed' } })),
+  });
+  const entry = deflatedEntry('', text);
+  return Array.from({ length: count }, (_, i) => ({
+    ...entry,
+    name: `Exported/Piece/p${String(i).padStart(5, '0')}.json`,
+  }));
+}
