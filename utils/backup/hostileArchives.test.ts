@@ -370,7 +370,7 @@ describe('archives whose bad parts are skipped and counted', () => {
         expect(result.report?.skipped).toEqual([
           { item: 'Piece/a.json', reason: expect.stringMatching(/^not valid JSON/) },
         ]);
-        expect(result.importedCounts.pieces).toBe(2);
+        expect(result.importedCounts.pieces).toBe(1);
         expect(pieces.map((p) => p.name)).toEqual(['Fremdes Stück']);
       },
     ],

@@ -50,8 +50,9 @@ test('export then import into a fresh journal gives the same journal and every p
     clayBodies: before.catalogues.clayBodies.length,
     forms: before.catalogues.forms.length,
     formingMethods: before.catalogues.formingMethods.length,
-    // The units and the walkthrough version, and the three records of fixed value.
-    appSettings: 6,
+    // The two unit settings: the walkthrough version and the three records of fixed value
+    // write no row.
+    appSettings: 2,
     ...Object.fromEntries(materials.map((table) => [table, active(table)])),
     decorations: materials.reduce((sum, table) => sum + active(table), 0),
     pieces: before.pieces.length,

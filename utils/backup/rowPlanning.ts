@@ -80,17 +80,22 @@ export class RestorePlan {
     readonly now: number,
   ) {}
 
-  /** Reads a folder's records into the plan; each valid one counts towards the archive's. */
+  /**
+   * Reads a folder's records into the plan; each valid one counts towards the archive's. Gives
+   * the number of valid records read.
+   */
   private async readRecords<T>(
     folder: RecordFolder,
     schema: Parameters<typeof parseLeniently>[0],
     beforeChunk: (start: number, total: number) => Promise<void>,
     onRecord: (parsed: ParsedRecord<T>) => void | Promise<void>,
-  ): Promise<void> {
-    this.validRecords += await readRecords<T>(this.archive, folder, schema, this.report, {
+  ): Promise<number> {
+    const valid = await readRecords<T>(this.archive, folder, schema, this.report, {
       beforeChunk,
       onRecord,
     });
+    this.validRecords += valid;
+    return valid;
   }
 
   private hasFolder(folder: RecordFolder): boolean {
@@ -143,7 +148,8 @@ export class RestorePlan {
       if (folder === 'Clay' || folder === 'Form' || folder === 'FormingMethod') {
         const referenceTable = table as 'clayBodies' | 'forms' | 'formingMethods';
         this.progress({ status: `Importing reference data for ${table}...`, currentTable: table });
-        await this.readRecords<{ internalName?: string }>(
+        // The counts are of the records written as rows, not of the files found.
+        this.importedCounts[table] = await this.readRecords<{ internalName?: string }>(
           folder,
           NamedEntrySchema,
           () => this.pause(),
@@ -157,27 +163,23 @@ export class RestorePlan {
             });
           },
         );
-        this.importedCounts[table] = total;
       } else if (folder === 'Location') {
-        await this.readRecords<{ internalName?: string }>(
+        this.importedCounts[table] = await this.readRecords<{ internalName?: string }>(
           folder,
           NamedEntrySchema,
           plainSlice,
           ({ record }) => void plannedLocation(this.lists, storedName(record.internalName)),
         );
-        this.importedCounts[table] = total;
       } else if (folder === 'Stage') {
-        await this.readRecords<{ name?: string; sortingOrder?: number }>(
-          folder,
-          StageRecordSchema,
-          plainSlice,
-          ({ record }) => {
-            const order = record.sortingOrder === undefined ? 0 : record.sortingOrder + 1;
-            plannedStage(this.lists, storedName(record.name), order);
-          },
-        );
-        this.importedCounts[table] = total;
+        this.importedCounts[table] = await this.readRecords<{
+          name?: string;
+          sortingOrder?: number;
+        }>(folder, StageRecordSchema, plainSlice, ({ record }) => {
+          const order = record.sortingOrder === undefined ? 0 : record.sortingOrder + 1;
+          plannedStage(this.lists, storedName(record.name), order);
+        });
       } else if (folder === 'ApplicationSetting') {
+        const settingsBefore = this.settings.length;
         await this.readRecords<{ key?: string; value?: string }>(
           folder,
           SettingRecordSchema,
@@ -194,12 +196,11 @@ export class RestorePlan {
             this.settings.push({ key: record.key, value: record.value });
           },
         );
-        this.importedCounts[table] = total;
+        this.importedCounts[table] = this.settings.length - settingsBefore;
       } else if (folder === 'Decoration') {
         await this.planMaterials(total);
       } else if (folder === 'Piece') {
-        await this.planPieces(plainSlice);
-        this.importedCounts[table] = total;
+        this.importedCounts[table] = await this.planPieces(plainSlice);
       }
       await this.pause();
     }
@@ -283,8 +284,11 @@ export class RestorePlan {
     return found?.id ?? null;
   }
 
-  private async planPieces(slice: (start: number, total: number) => Promise<void>): Promise<void> {
-    await this.readRecords<PieceRecord>(
+  /** Plans the pieces of the archive; gives how many. */
+  private async planPieces(
+    slice: (start: number, total: number) => Promise<void>,
+  ): Promise<number> {
+    return this.readRecords<PieceRecord>(
       'Piece',
       PieceRecordSchema,
       slice,
