@@ -1,6 +1,6 @@
 // The order of these imports is the start-up order: translation tables, then the database.
 import '@/i18n';
-import { database, databaseReady } from '@/database';
+import { database, databaseReady, DatabaseSetUpError } from '@/database';
 
 import {
   Inter_400Regular,
@@ -47,7 +47,9 @@ if (
 }
 
 type DatabaseState =
-  { status: 'opening' } | { status: 'ready' } | { status: 'failed'; reason: string };
+  | { status: 'opening' }
+  | { status: 'ready' }
+  | { status: 'failed'; reason: string; damaged: boolean };
 
 let seedingStarted = false;
 
@@ -62,6 +64,7 @@ function useDatabaseState(): DatabaseState {
         setState({
           status: 'failed',
           reason: error instanceof Error ? error.message : String(error),
+          damaged: error instanceof DatabaseSetUpError && error.damaged,
         }),
     );
     return () => {
@@ -95,7 +98,7 @@ function RootLayout() {
 
   if (!ready) return null;
   if (databaseState.status === 'failed')
-    return <DatabaseErrorScreen reason={databaseState.reason} />;
+    return <DatabaseErrorScreen reason={databaseState.reason} damaged={databaseState.damaged} />;
   return (
     <DatabaseProvider database={database}>
       <AppContent />

@@ -42,11 +42,15 @@ function describeRefusal(tag: string | number): DatabaseSetUpError {
     return new DatabaseSetUpError(
       'The journal file has no schema version, so it cannot be read safely.',
       0,
+      undefined,
+      true,
     );
   }
   return new DatabaseSetUpError(
     'The journal file exists but could not be read as a journal.',
     version,
+    undefined,
+    true,
   );
 }
 

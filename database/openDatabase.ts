@@ -49,10 +49,14 @@ export function openDatabase(
         migrationFailure,
       );
     }
+    if (error instanceof Error && error.name === 'JournalDamagedError') {
+      return new DatabaseSetUpError(error.message, null, error, true);
+    }
     return new DatabaseSetUpError(
       `The journal file could not be opened: ${messageOf(error)}`,
       null,
       error,
+      !mayCreate,
     );
   };
 

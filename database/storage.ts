@@ -7,6 +7,17 @@ export type StorageOptions = {
   whileWaiting?: () => void;
 };
 
+/** What the can't-be-opened screen offers for a damaged journal, where the platform can. */
+export type DamagedJournalActions = {
+  /** Hands the damaged journal file to the user, as it is kept. */
+  download(): Promise<void>;
+  /** Keeps the damaged bytes aside, then starts the app again on a new, empty journal. */
+  setAsideAndStartNew(): Promise<void>;
+};
+
+/** Node and Android leave a journal they cannot open where it is, and offer nothing. */
+export const damagedJournalActions: DamagedJournalActions | null = null;
+
 /** Node and Android open the database file directly: nothing to prepare. */
 export function prepareDatabaseStorage(_options: StorageOptions = {}): Promise<void> | null {
   return null;

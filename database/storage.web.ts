@@ -1,11 +1,14 @@
 // sql.js's browser build; its WebAssembly is served from the site root (scripts/copyWasm.mjs).
+import { format } from 'date-fns';
 import initSqlJs from 'sql.js/dist/sql-wasm-browser.js';
+
+import { downloadBlob } from '@/services/sharing/browserDownload';
 
 import { configure } from './drivers/sqljsDriver';
 import { openIdbStore, type IdbDatabaseStore, type PrefetchedBytes } from './drivers/idbStore';
 import { holdJournalLock } from './journalLock';
 import { databasePath } from './location';
-import type { StorageOptions } from './storage';
+import type { DamagedJournalActions, StorageOptions } from './storage';
 
 export {
   databasesSaved,
@@ -13,7 +16,7 @@ export {
   getSaveStatus,
   subscribeSaveStatus,
 } from './drivers/sqljsDriver';
-export type { SaveStatus, StorageOptions } from './storage';
+export type { DamagedJournalActions, SaveStatus, StorageOptions } from './storage';
 
 let preparing: Promise<void> | null = null;
 let journalStore: IdbDatabaseStore | null = null;
@@ -56,3 +59,33 @@ export async function storedJournalSize(): Promise<number | null> {
   await preparing;
   return journalStore?.load(databasePath())?.length ?? null;
 }
+
+function preparedStore(): IdbDatabaseStore {
+  if (!journalStore) throw new Error('The browser storage of the journal is not open');
+  return journalStore;
+}
+
+/**
+ * A damaged journal is downloaded as it is kept; starting anew keeps its bytes under a key of
+ * their own in the same store (never removed by the app) before the journal's key is emptied,
+ * and reloads the page, which then creates the new journal.
+ */
+export const damagedJournalActions: DamagedJournalActions | null = {
+  async download() {
+    await preparing;
+    const bytes = preparedStore().load(databasePath());
+    if (!bytes) throw new Error('No journal is kept in this browser');
+    const fileName = `vornika-damaged-journal-${format(new Date(), 'yyyy-MM-dd')}.db`;
+    // A Blob takes bytes over a plain ArrayBuffer, which a copy gives.
+    downloadBlob(new Blob([bytes.slice()], { type: 'application/vnd.sqlite3' }), fileName);
+  },
+  async setAsideAndStartNew() {
+    await preparing;
+    const store = preparedStore();
+    const path = databasePath();
+    const bytes = store.load(path);
+    if (bytes) await store.save(`${path}.damaged-${Date.now()}`, bytes, { urgent: true });
+    await store.remove(path);
+    window.location.reload();
+  },
+};

@@ -27,6 +27,22 @@ export const en = {
     'Your journal can be open in one tab at a time, so that no tab overwrites the changes of another. Close the other tab and Vornika opens here by itself.',
   "Your latest changes aren't saved: this browser refuses to keep the journal (its storage may be full, or it may be in private mode). Vornika tries again with each change; keep this tab open until this notice goes away.":
     "Your latest changes aren't saved: this browser refuses to keep the journal (its storage may be full, or it may be in private mode). Vornika tries again with each change; keep this tab open until this notice goes away.",
+  // A journal that cannot be opened, and the ways out of a damaged one.
+  "Your journal can't be opened": "Your journal can't be opened",
+  'Vornika has left the journal file as it was, so nothing in it has been lost or changed.':
+    'Vornika has left the journal file as it was, so nothing in it has been lost or changed.',
+  'You can download the file as it is, to keep it or to have it looked at. You can also start a new, empty journal here: the damaged file is then kept aside in this browser.':
+    'You can download the file as it is, to keep it or to have it looked at. You can also start a new, empty journal here: the damaged file is then kept aside in this browser.',
+  'Download the damaged journal': 'Download the damaged journal',
+  'Start a new journal': 'Start a new journal',
+  'Start a new journal?': 'Start a new journal?',
+  "The new journal starts empty. The damaged journal is kept aside in this browser, and Vornika no longer shows it. This action can't be undone.":
+    "The new journal starts empty. The damaged journal is kept aside in this browser, and Vornika no longer shows it. This action can't be undone.",
+  'Start new journal': 'Start new journal',
+  'The journal could not be downloaded: {{reason}}':
+    'The journal could not be downloaded: {{reason}}',
+  'A new journal could not be started: {{reason}}':
+    'A new journal could not be started: {{reason}}',
   // Search: filter pills and filter screens.
   Back: 'Back',
   'Clear filter': 'Clear filter',

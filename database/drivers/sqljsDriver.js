@@ -67,17 +67,61 @@ function bindable(value) {
 const bindAll = (args) =>
   (Array.isArray(args) ? args : args === undefined ? [] : [args]).map(bindable);
 
+/**
+ * A stored journal some of whose pages SQLite cannot read. Opened anyway it would show what its
+ * sound pages hold and fail, unseen, wherever it touches the others.
+ */
+class JournalDamagedError extends Error {
+  constructor(problems) {
+    super('Parts of the journal file are damaged, so it cannot be read safely.');
+    this.name = 'JournalDamagedError';
+    this.problems = problems;
+  }
+}
+
+const DATABASE_HEADER = 'SQLite format 3\u0000';
+
+/** Whether bytes begin with the header of an SQLite database file. */
+function startsAsDatabase(bytes) {
+  if (bytes.length < DATABASE_HEADER.length) return false;
+  for (let i = 0; i < DATABASE_HEADER.length; i++) {
+    if (bytes[i] !== DATABASE_HEADER.charCodeAt(i)) return false;
+  }
+  return true;
+}
+
+/** SQLite's quick check of every page and index of the database: null when all is sound. */
+function integrityProblems(db) {
+  const [result] = db.exec('PRAGMA quick_check');
+  const lines = result ? result.values.map(([line]) => String(line)) : [];
+  return lines.length === 1 && lines[0] === 'ok' ? null : lines.join('\n') || 'no answer';
+}
+
 class Handle {
   constructor(path) {
     this.path = path;
     this.memory = path === ':memory:';
     const bytes = this.memory || !store ? undefined : store.load(path);
     this.db = new SQL.Database(bytes || undefined);
+    // The whole file is in memory already, so checking it costs only its pages' reading (about
+    // 35 ms at 10,000 pieces). A damaged journal stays open for the library's set-up, whose
+    // first statement then fails with the reason; nothing ever runs on it, nor saves it.
+    // Bytes that are no database at all fail in the set-up as they are.
+    this.damage = null;
+    if (bytes && startsAsDatabase(bytes)) {
+      try {
+        const problems = integrityProblems(this.db);
+        if (problems) this.damage = new JournalDamagedError(problems);
+      } catch (error) {
+        // Pages so broken that the check itself stops.
+        this.damage = new JournalDamagedError(error && error.message ? error.message : error);
+      }
+    }
     this.statements = new Map();
     this.depth = 0;
     this.closed = false;
     this.saver =
-      this.memory || !store
+      this.memory || !store || this.damage
         ? null
         : new JournalSaver({
             path,
@@ -203,6 +247,7 @@ class SqlJsDatabase {
 
   _handle() {
     if (this.handle.closed) throw new TypeError('The database connection is not open');
+    if (this.handle.damage) throw this.handle.damage;
     return this.handle;
   }
 
@@ -291,6 +336,7 @@ module.exports.lastSaveCostMs = lastSaveCostMs;
 module.exports.getSaveStatus = getSaveStatus;
 module.exports.subscribeSaveStatus = subscribeSaveStatus;
 module.exports.databaseExists = databaseExists;
+module.exports.JournalDamagedError = JournalDamagedError;
 module.exports.deleteDatabase = deleteDatabase;
 module.exports.closeAllDatabases = () => {
   for (const handle of [...handles.values()]) handle.close();

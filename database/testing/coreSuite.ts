@@ -435,7 +435,8 @@ export function describeCoreBehaviour(makeHarness: () => DriverHarness | Promise
       expect(h.peek(path, 'pragma user_version')[0].user_version).toBe(122);
     });
 
-    type Refusal = [string, (path: string) => Promise<void>, RegExp];
+    /** What is wrong, how the file is made so, the reason given, and whether it is damaged. */
+    type Refusal = [string, (path: string) => Promise<void>, RegExp, boolean];
     const refusals: Refusal[] = [
       [
         'a file at 118 (older than the migrations)',
@@ -445,6 +446,7 @@ export function describeCoreBehaviour(makeHarness: () => DriverHarness | Promise
           h.rawExec(path, 'pragma user_version = 118');
         },
         /too old.*118/,
+        false,
       ],
       [
         'a file at 123 (from a newer app)',
@@ -454,6 +456,7 @@ export function describeCoreBehaviour(makeHarness: () => DriverHarness | Promise
           h.rawExec(path, 'pragma user_version = 123');
         },
         /newer version of Vornika \(version 123\)/,
+        false,
       ],
       [
         'a file with tables but no schema version',
@@ -463,6 +466,7 @@ export function describeCoreBehaviour(makeHarness: () => DriverHarness | Promise
           h.rawExec(path, 'pragma user_version = 0');
         },
         /no schema version/,
+        true,
       ],
       [
         'a file whose migration fails',
@@ -472,6 +476,7 @@ export function describeCoreBehaviour(makeHarness: () => DriverHarness | Promise
           h.rawExec(path, 'alter table pieces add column "firing_type"');
         },
         /could not be migrated: .*duplicate column/i,
+        false,
       ],
       [
         'a file that is not a database',
@@ -481,26 +486,34 @@ export function describeCoreBehaviour(makeHarness: () => DriverHarness | Promise
         },
         // The reason alone, whatever wrapping the platform's driver puts around it.
         /^The journal file could not be opened: file is not a database$/,
+        true,
       ],
     ];
-    test.each(refusals)('%s is refused and left byte-identical', async (_what, make, reason) => {
-      const path = h.freshPath('refused');
-      await make(path);
-      const before = h.fileBytes(path);
-      expect(before).not.toBeNull();
-      const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-      try {
-        const opened = openDatabase(path);
-        await expect(opened.ready).rejects.toThrow(reason);
-        expect(opened.getSetUpError()).toBeInstanceOf(DatabaseSetUpError);
-        expect(errors).toHaveBeenCalledWith('Error opening the database:', opened.getSetUpError());
-        // Later operations fail instead of waiting for ever.
-        await expect(opened.database.get('pieces').query().fetchCount()).rejects.toThrow();
-      } finally {
-        errors.mockRestore();
-      }
-      await h.restart();
-      expect(same(h.fileBytes(path), before)).toBe(true);
-    });
+    test.each(refusals)(
+      '%s is refused and left byte-identical',
+      async (_what, make, reason, damaged) => {
+        const path = h.freshPath('refused');
+        await make(path);
+        const before = h.fileBytes(path);
+        expect(before).not.toBeNull();
+        const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+        try {
+          const opened = openDatabase(path);
+          await expect(opened.ready).rejects.toThrow(reason);
+          expect(opened.getSetUpError()).toBeInstanceOf(DatabaseSetUpError);
+          expect(opened.getSetUpError()?.damaged).toBe(damaged);
+          expect(errors).toHaveBeenCalledWith(
+            'Error opening the database:',
+            opened.getSetUpError(),
+          );
+          // Later operations fail instead of waiting for ever.
+          await expect(opened.database.get('pieces').query().fetchCount()).rejects.toThrow();
+        } finally {
+          errors.mockRestore();
+        }
+        await h.restart();
+        expect(same(h.fileBytes(path), before)).toBe(true);
+      },
+    );
   });
 }

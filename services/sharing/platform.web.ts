@@ -1,5 +1,6 @@
 import { openBlob, uriName } from '@/services/files';
 
+import { downloadBlob } from './browserDownload';
 import type { ShareOptions } from './types';
 
 /** Browsers have no share sheet for local files here: the file is downloaded instead. */
@@ -11,14 +12,5 @@ export async function shareFile(uri: string, options: ShareOptions): Promise<voi
   const blob = await openBlob(uri);
   const typed =
     blob.type === options.mimeType ? blob : new Blob([blob], { type: options.mimeType });
-  const url = URL.createObjectURL(typed);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = uriName(uri);
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  // The download reads the object URL after the click returns; free it a while later.
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  downloadBlob(typed, uriName(uri));
 }
