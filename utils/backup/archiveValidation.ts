@@ -133,6 +133,13 @@ function dataEnds(
   return ends;
 }
 
+/**
+ * Whether a name takes more UTF-8 bytes than file systems allow; a UTF-16 unit takes at most
+ * three, so short names are never encoded (an archive may hold tens of thousands).
+ */
+const isTooLongForFileSystem = (segment: string) =>
+  segment.length * 3 > MAX_NAME_BYTES && strToU8(segment).length > MAX_NAME_BYTES;
+
 const caseless = (name: string) => name.toLowerCase();
 const RECORD_FOLDERS = new Map(
   (Object.keys(FOLDER_TO_TABLE_MAP) as RecordFolder[]).map((folder) => [caseless(folder), folder]),
@@ -218,7 +225,7 @@ export function planExtraction(
       throw new BackupRefusedError(`The archive entry ${quoted(entry.name)} is a symbolic link`);
     const key = entry.name.replace(/\/$/, '');
     const segments = key.split('/');
-    if (segments.some((segment) => strToU8(segment).length > MAX_NAME_BYTES)) {
+    if (segments.some(isTooLongForFileSystem)) {
       throw new BackupRefusedError(
         `The archive entry ${quoted(entry.name)} has a name too long for the file system`,
       );
