@@ -61,9 +61,14 @@ export const checks = [
         for (const viewport of VIEWPORTS) {
           await page.setViewportSize(viewport);
           await openSettings(page);
-          for (const title of ['Tools', 'Units', 'Contacts', 'About'])
+          for (const title of ['Tools', 'Units', 'About'])
             await page.getByRole('heading', { name: title, exact: true }).waitFor();
           await page.getByText('1.2.1', { exact: true }).waitFor();
+          // A build without addresses shows none of the rows that would open one.
+          const idle = ['Contacts', 'FAQ', 'Privacy policy', 'Terms', 'Fb community', 'Email'];
+          for (const text of idle)
+            if (await page.getByText(text, { exact: true }).count())
+              throw new Error(`"${text}" is shown, though no address is set`);
           // The phone size leaves the column scrolled to its end: start each size at the top.
           await page.getByRole('heading', { name: 'Tools', exact: true }).scrollIntoViewIfNeeded();
           await shot(page, `settings-${viewport.name}-${colorScheme}`);

@@ -107,6 +107,23 @@ export const ABOUT_SECTION: Section = {
   ],
 };
 
+/**
+ * The entries a user can use: a page or mail entry only when its address is set (an entry
+ * without one would do nothing); the others always.
+ */
+export function availableEntries(section: Section, settings: BuildSettings): Entry[] {
+  return section.entries.filter((entry) => {
+    switch (entry.action.kind) {
+      case 'page':
+        return settings[entry.action.setting] !== '';
+      case 'mail':
+        return settings.supportEmail !== '';
+      default:
+        return true;
+    }
+  });
+}
+
 // Build settings are read at the tap, not when the module loads.
 function pressHandler(action: Action): (() => void) | undefined {
   switch (action.kind) {
@@ -121,12 +138,14 @@ function pressHandler(action: Action): (() => void) | undefined {
   }
 }
 
-/** A section of fixed rows, drawn from its table. */
+/** A section of fixed rows, drawn from its table; a section with no entry to use is not shown. */
 export function FixedSection({ section }: { section: Section }) {
   const { t } = useTranslation();
+  const entries = availableEntries(section, buildSettings);
+  if (entries.length === 0) return null;
   return (
     <SettingsSection title={t(section.title)}>
-      {section.entries.map((entry) => {
+      {entries.map((entry) => {
         const { description } = entry;
         const secondLine = !description
           ? undefined

@@ -96,20 +96,42 @@ test('"Version" shows 1.2.1, has no chevron and does nothing', async () => {
   expect(routes.navigate).not.toHaveBeenCalled();
 });
 
-test('an empty address opens nothing and logs one line; a failing opener is logged', async () => {
-  const info = jest.spyOn(console, 'log').mockImplementation(() => {});
+test('a failing opener is logged and the screen stays as it was', async () => {
   const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-  Object.assign(buildSettings, { faqUrl: '', supportEmail: '' });
   renderSettings();
-  fireEvent.press(row('FAQ'));
-  fireEvent.press(row('Email'));
-  await settle();
-  expect(openedLinks).toEqual([]);
-  expect(info).toHaveBeenCalledTimes(2);
-
   setLinkOpeningFailure(new Error('no browser'));
   fireEvent.press(row('Terms'));
   await settle();
   expect(errors).toHaveBeenCalledWith('Failed to open link:', expect.any(Error));
   expect(within(row('Terms')).getByText('Terms')).toBeOnTheScreen();
+});
+
+describe('a contact or about row whose address is not set is not shown', () => {
+  const PAGE_ROWS = ['Fb community', 'Instagram', 'Leave a review', 'Email'];
+  const ABOUT_ROWS = ['FAQ', 'Privacy policy', 'Terms'];
+  const none = Object.fromEntries(Object.keys(ADDRESSES).map((key) => [key, '']));
+
+  test.each<[string, Partial<typeof ADDRESSES>, string[]]>([
+    ['no address', {}, []],
+    ['only the support address', { supportEmail: ADDRESSES.supportEmail }, ['Email']],
+    [
+      'only the community page',
+      { communityUrl: ADDRESSES.communityUrl },
+      ['Fb community', 'Leave a review'],
+    ],
+    ['only the terms', { termsUrl: ADDRESSES.termsUrl }, ['Terms']],
+  ])('with %s set', (_, set, shown) => {
+    Object.assign(buildSettings, none, set);
+    renderSettings();
+    for (const title of [...PAGE_ROWS, ...ABOUT_ROWS]) {
+      const found = screen.queryByRole('button', { name: new RegExp(`^${title}`) });
+      expect([title, found !== null]).toEqual([title, shown.includes(title)]);
+    }
+    const headers = screen.getAllByRole('header').map((header) => header.props.children);
+    // A section left empty is not shown; the about section keeps its Version row.
+    expect(headers.includes('Contacts')).toBe(shown.some((title) => PAGE_ROWS.includes(title)));
+    expect(headers).toContain('About');
+    expect(screen.getByText('Version')).toBeOnTheScreen();
+    expect(screen.getByText('1.2.1')).toBeOnTheScreen();
+  });
 });

@@ -1,4 +1,5 @@
-import { mailLink } from './index';
+import { mailLink, openLink } from './index';
+import { openedLinks } from './platform';
 
 test.each([
   ['studio@example.org', undefined, 'mailto:studio@example.org?subject=Hello%20Vornika%20friends!'],
@@ -10,4 +11,14 @@ test.each([
   ['', undefined, ''],
 ])('mail link to %j with subject %j', (address, subject, link) => {
   expect(mailLink(address, subject)).toBe(link);
+});
+
+test('an empty address opens nothing and logs one line', async () => {
+  const info = jest.spyOn(console, 'log').mockImplementation(() => {});
+  openedLinks.length = 0;
+  openLink('');
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(openedLinks).toEqual([]);
+  expect(info).toHaveBeenCalledTimes(1);
+  info.mockRestore();
 });
