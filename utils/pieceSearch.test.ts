@@ -13,6 +13,8 @@ import { FIRING_TYPES } from './firing';
 import {
   buildPieceSearchSql,
   escapeLikeText,
+  fetchPiecesInOrder,
+  searchPieceIds,
   searchPieces,
   type PieceSearchFilters,
 } from './pieceSearch';
@@ -342,7 +344,12 @@ describe('searchPieces', () => {
     ],
     ['an empty status sets no condition', '', () => ({ status: '' }), ALL_LIVE],
   ])('%s', async (_label, searchText, filters, ids) => {
-    expect(idsOf(await searchPieces({ searchText, filters: filters() }))).toEqual(ids);
+    const found = await searchPieces({ searchText, filters: filters() });
+    expect(idsOf(found)).toEqual(ids);
+    // The id search finds the same pieces in the same order, and its ids read back as them.
+    const foundIds = await searchPieceIds({ searchText, filters: filters() });
+    expect(foundIds).toEqual(found.map((piece) => piece.id));
+    expect((await fetchPiecesInOrder(foundIds)).map((piece) => piece.id)).toEqual(foundIds);
   });
 
   test('a record renamed after it was chosen is compared by its new name', async () => {
@@ -384,7 +391,19 @@ describe('searchPieces', () => {
   });
 });
 
-describe('searchPieces over 100,000 matching pieces', () => {
+describe('fetchPiecesInOrder', () => {
+  test('gives the records in the order of the ids, leaving out pieces gone meanwhile', async () => {
+    const ids = ['plate', 'missing', 'bowl', 'jar'];
+    expect((await fetchPiecesInOrder(ids)).map((piece) => piece.id)).toEqual([
+      'plate',
+      'bowl',
+      'jar',
+    ]);
+    expect(await fetchPiecesInOrder([])).toEqual([]);
+  });
+});
+
+describe('searchPieces and searchPieceIds over 100,000 matching pieces', () => {
   const file = path.join(os.tmpdir(), `vornika-search-${process.pid}-${Date.now()}.db`);
   const PIECES = 100_000;
 
@@ -413,6 +432,18 @@ describe('searchPieces over 100,000 matching pieces', () => {
       insertPiece.run('other', 'Mug', now, now);
     })();
     sqlite.close();
+
+    // The id search builds no record, with a text and filters or with neither.
+    const pieces = opened.database.get('pieces') as unknown as {
+      _cache: { map: Map<string, unknown> };
+    };
+    const ids = await searchPieceIds(
+      { searchText: 'bowl', filters: { glaze: { id: 'glaze_1' } } },
+      opened.database,
+    );
+    expect(new Set(ids).size).toBe(PIECES);
+    expect(await searchPieceIds({ searchText: '' }, opened.database)).toHaveLength(PIECES + 1);
+    expect(pieces._cache.map.size).toBe(0);
 
     const found = await searchPieces(
       { searchText: 'bowl', filters: { glaze: { id: 'glaze_1' } } },

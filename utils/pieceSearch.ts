@@ -145,10 +145,10 @@ const layerCondition = (column: string, id: string): Condition => ({
  * lists passed back in, so no count of matches can exceed SQLite's limits on bound values or
  * statement length. Every text and filter value is a bound `?` value, never part of the SQL.
  */
-export function buildPieceSearchSql({
-  searchText,
-  filters = {},
-}: PieceSearchInput): PieceSearchSql {
+export function buildPieceSearchSql(
+  { searchText, filters = {} }: PieceSearchInput,
+  columns: 'pieces.*' | 'pieces.id' = 'pieces.*',
+): PieceSearchSql {
   const conditions: Condition[] = [{ sql: `pieces.${LIVE}`, values: [] }];
 
   // A layer material's id list is the cheapest place to start (the layers have no index
@@ -226,7 +226,7 @@ export function buildPieceSearchSql({
   }
 
   return {
-    sql: `SELECT pieces.* FROM pieces WHERE ${conditions.map((c) => c.sql).join(' AND ')}`,
+    sql: `SELECT ${columns} FROM pieces WHERE ${conditions.map((c) => c.sql).join(' AND ')}`,
     values: conditions.flatMap((c) => c.values),
   };
 }
@@ -246,3 +246,37 @@ export async function usePieceFilters(
 
 /** `usePieceFilters` under a name that does not read as a React hook inside callbacks. */
 export const searchPieces = usePieceFilters;
+
+/** The SQL of `searchPieceIds`: the search's own query, reading the ids alone. */
+export const buildPieceIdSearchSql = (input: PieceSearchInput) =>
+  buildPieceSearchSql(input, 'pieces.id');
+
+/**
+ * The ids of the pieces that `usePieceFilters` finds, in the same order, read as plain rows: no
+ * record is built, so a search over the whole journal costs its query and no more.
+ */
+export async function searchPieceIds(
+  input: PieceSearchInput,
+  database: Database = appDatabase,
+): Promise<string[]> {
+  const { sql, values } = buildPieceIdSearchSql(input);
+  const rows = (await database
+    .get<PieceModel>('pieces')
+    .query(Q.unsafeSqlQuery(sql, values))
+    .unsafeFetchRaw()) as { id: string }[];
+  return rows.map((row) => row.id);
+}
+
+/** The records of the pieces `ids` names, in the order of `ids`; a piece gone meanwhile is left out. */
+export async function fetchPiecesInOrder(
+  ids: readonly string[],
+  database: Database = appDatabase,
+): Promise<PieceModel[]> {
+  if (ids.length === 0) return [];
+  const records = await database
+    .get<PieceModel>('pieces')
+    .query(Q.where('id', Q.oneOf([...ids])))
+    .fetch();
+  const byId = new Map(records.map((record) => [record.id, record]));
+  return ids.flatMap((id) => byId.get(id) ?? []);
+}

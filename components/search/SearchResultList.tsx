@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
@@ -17,7 +17,12 @@ export interface SearchResultListHandle {
 }
 
 export interface SearchResultListProps {
+  /** The records read so far, in the result's order. */
   pieces: readonly PieceModel[];
+  /** How many pieces the search found, read or not. */
+  foundCount: number;
+  /** Asks for the next page of records as the end of those read comes near. */
+  onEndReached?: () => void;
   onPiecePress: (piece: PieceModel) => Promise<void>;
   totalPiecesCount: number;
   hasFilters: boolean;
@@ -79,6 +84,8 @@ function Message({ emoji, title, hint }: { emoji: string; title: string; hint: s
 /** The search results under their header, or what to show while searching or when empty. */
 export function SearchResultList({
   pieces,
+  foundCount,
+  onEndReached,
   onPiecePress,
   totalPiecesCount,
   hasFilters,
@@ -94,30 +101,37 @@ export function SearchResultList({
   const createPiece = useCreatePiece();
   const primary = useThemeColor('primary');
   const secondary = useThemeColor('labelsSecondary');
+  const background = useThemeColor('bgPrimary');
   const body = useTypography('body');
 
   const header = (
     <Header
       hasFilters={hasFilters}
       isLoading={isLoading}
-      foundCount={pieces.length}
+      foundCount={foundCount}
       totalPiecesCount={totalPiecesCount}
       onClearFilters={onClearFilters}
     />
   );
 
-  if (isLoading && hasFilters) {
-    return (
-      <View style={styles.fill}>
-        {header}
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={primary} />
-          <Text style={[body, { color: secondary }]}>{t('Filtering pieces...')}</Text>
-        </View>
+  // One function for the list's whole life, so a keystroke does not draw its rows again.
+  const renderRow = useCallback(
+    ({ item }: { item: PieceModel }) => <SearchResultRaw piece={item} onPress={onPiecePress} />,
+    [onPiecePress],
+  );
+
+  const isFiltering = isLoading && hasFilters;
+  const filtering = (
+    <View style={styles.fill}>
+      {header}
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={primary} />
+        <Text style={[body, { color: secondary }]}>{t('Filtering pieces...')}</Text>
       </View>
-    );
-  }
-  if (pieces.length === 0 && totalPiecesCount === 0) {
+    </View>
+  );
+  if (isFiltering && pieces.length === 0) return filtering;
+  if (foundCount === 0 && totalPiecesCount === 0) {
     return (
       <View style={styles.centre}>
         <Message
@@ -137,7 +151,7 @@ export function SearchResultList({
       </View>
     );
   }
-  if (pieces.length === 0) {
+  if (foundCount === 0) {
     return (
       <View style={styles.centre}>
         <Message
@@ -148,22 +162,32 @@ export function SearchResultList({
       </View>
     );
   }
+  // While a search runs the list stays in place under the searching view, so the rows of the
+  // pieces it finds again are kept, unmeasured, instead of built anew at every keystroke.
   return (
-    <FlatList
-      ref={list}
-      data={pieces}
-      keyExtractor={(piece) => piece.id}
-      renderItem={({ item }) => <SearchResultRaw piece={item} onPress={onPiecePress} />}
-      ListHeaderComponent={header}
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
-      initialNumToRender={10}
-      maxToRenderPerBatch={10}
-      windowSize={5}
-      removeClippedSubviews
-      style={styles.fill}
-      testID="search-results"
-    />
+    <View style={styles.fill}>
+      <FlatList
+        ref={list}
+        data={pieces}
+        keyExtractor={(piece) => piece.id}
+        renderItem={renderRow}
+        ListHeaderComponent={isFiltering ? null : header}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={2}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+        removeClippedSubviews
+        style={styles.fill}
+        aria-hidden={isFiltering}
+        testID="search-results"
+      />
+      {isFiltering && (
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: background }]}>{filtering}</View>
+      )}
+    </View>
   );
 }
 

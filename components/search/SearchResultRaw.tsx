@@ -1,8 +1,9 @@
 import { Q } from '@nozbe/watermelondb';
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { StoredPhoto } from '@/components/common/StoredPhoto';
+import { useAfterFirstFrame } from '@/components/common/useAfterFirstFrame';
 import { useObservable } from '@/components/common/useObservable';
 import { useOpenInEditor } from '@/components/piece/useEditorLaunch';
 import { pieceStagesCollection } from '@/database';
@@ -47,22 +48,30 @@ function Line({ line }: { line: RowLine }) {
 const logStageFailure = (error: unknown) => console.error('Failed to fetch stage:', error);
 
 /** One result of the search: thumbnail, name, when its stage was reached, and its properties. */
-export default function SearchResultRaw({ piece, onPress }: SearchResultRawProps) {
-  const observedPiece = useObservable(() => piece.observe(), [piece]) ?? piece;
+function SearchResultRaw({ piece, onPress }: SearchResultRawProps) {
+  // The row draws its piece's name at once and reads the rest after its first frame.
+  const isDrawn = useAfterFirstFrame();
+  const observedPiece =
+    useObservable(() => (isDrawn ? piece.observe() : null), [piece, isDrawn]) ?? piece;
   const currentRows = useObservable(
     () =>
-      pieceStagesCollection
-        .query(Q.where('piece_id', piece.id), Q.where('current', true))
-        .observeWithColumns(['date', 'stage_id', 'location_id']),
-    [piece],
+      isDrawn
+        ? pieceStagesCollection
+            .query(Q.where('piece_id', piece.id), Q.where('current', true))
+            .observeWithColumns(['date', 'stage_id', 'location_id'])
+        : null,
+    [piece, isDrawn],
   );
   const media = useObservable(
-    () => piece.mediaItems.observeWithColumns(['position', 'type', 'uri']),
-    [piece],
+    () => (isDrawn ? piece.mediaItems.observeWithColumns(['position', 'type', 'uri']) : null),
+    [piece, isDrawn],
   );
   const layers = useObservable(
-    () => piece.decorations.observeWithColumns(LAYER_MATERIAL_ORDER.map((kind) => `${kind}_id`)),
-    [piece],
+    () =>
+      isDrawn
+        ? piece.decorations.observeWithColumns(LAYER_MATERIAL_ORDER.map((kind) => `${kind}_id`))
+        : null,
+    [piece, isDrawn],
   );
 
   const currentRow = currentRows?.[0] ?? null;
@@ -83,7 +92,7 @@ export default function SearchResultRaw({ piece, onPress }: SearchResultRawProps
         relation: layer[kind],
       })),
     ),
-  ].filter((source) => !!source.relation.id);
+  ].filter((source) => isDrawn && !!source.relation.id);
   const identity = [
     piece.id,
     ...sources.map((source) => `${source.key}=${source.relation.id}`),
@@ -159,6 +168,9 @@ export default function SearchResultRaw({ piece, onPress }: SearchResultRawProps
     </Pressable>
   );
 }
+
+// A keystroke redraws the list; a row redraws only for its own piece and what it observes.
+export default memo(SearchResultRaw);
 
 const styles = StyleSheet.create({
   row: {

@@ -23,6 +23,7 @@ import * as pieceSearch from '@/utils/pieceSearch';
 
 import { FILTER_KINDS } from './filterKinds';
 import { FilterScreen } from './FilterScreen';
+import { RESULT_PAGE_SIZE } from './usePieceSearch';
 
 function renderSearch() {
   return renderRouter(
@@ -150,57 +151,94 @@ test('an empty journal offers to create the first piece, also with filters set; 
   expect(startCreating).toHaveBeenCalledTimes(2);
 });
 
+test('the count covers every piece found while records are read a page at a time, more as the list nears its end', async () => {
+  await database.write(() =>
+    database.batch(
+      Array.from({ length: RESULT_PAGE_SIZE + 5 }, (_, i) =>
+        piecesCollection.prepareCreate((p) => void (p.name = `Bowl ${i}`)),
+      ),
+    ),
+  );
+  const read = jest.spyOn(pieceSearch, 'fetchPiecesInOrder');
+  const idsRead = () => read.mock.calls.reduce((sum, [ids]) => sum + ids.length, 0);
+  renderSearch();
+  expect(await screen.findByText(`All pieces: ${RESULT_PAGE_SIZE + 5}`)).toBeOnTheScreen();
+  expect(screen.getByText('Bowl 0')).toBeOnTheScreen();
+  expect(idsRead()).toBe(RESULT_PAGE_SIZE);
+
+  fireEvent(screen.getByTestId('search-results'), 'onEndReached');
+  await waitFor(() => expect(idsRead()).toBe(RESULT_PAGE_SIZE + 5));
+  fireEvent(screen.getByTestId('search-results'), 'onEndReached');
+  expect(read).toHaveBeenCalledTimes(2);
+  expect(screen.getByText(`All pieces: ${RESULT_PAGE_SIZE + 5}`)).toBeOnTheScreen();
+});
+
 describe('overlapping searches', () => {
-  /** Every search waits until the test lets it finish, then answers as the database would. */
-  function gateSearches() {
+  /**
+   * Every search waits at `step` (finding the ids, or reading the first page of records) until
+   * the test lets it go on, then answers as the database would.
+   */
+  function gateSearches(step: 'searchPieceIds' | 'fetchPiecesInOrder') {
     const gates: { release: () => void; done: Promise<unknown> }[] = [];
-    const real = pieceSearch.searchPieces;
-    jest.spyOn(pieceSearch, 'searchPieces').mockImplementation((input) => {
+    const real = (
+      step === 'searchPieceIds' ? pieceSearch.searchPieceIds : pieceSearch.fetchPiecesInOrder
+    ) as (...args: unknown[]) => Promise<unknown>;
+    jest.spyOn(pieceSearch, step).mockImplementation(((...args: unknown[]) => {
       let release: () => void = () => {};
       const opened = new Promise<void>((resolve) => (release = resolve));
-      const done = opened.then(() => real(input));
+      const done = opened.then(() => real(...args));
       gates.push({ release, done });
-      return done as ReturnType<typeof real>;
-    });
+      return done;
+    }) as never);
     return gates;
   }
 
   test.each([
-    ['the last one is slower', [0, 1]],
-    ['the first one is slower', [1, 0]],
-  ])('only the last search started is shown (%s), loading until it ends', async (_, order) => {
-    await addPiece('Bowl', 'thin walls');
-    await addPiece('Cup', 'thin handle');
-    renderSearch();
-    expect(await screen.findByText('All pieces: 2')).toBeOnTheScreen();
+    ['the last one is slower to find', 'searchPieceIds', [0, 1]],
+    ['the first one is slower to find', 'searchPieceIds', [1, 0]],
+    ['the last one is slower to read its rows', 'fetchPiecesInOrder', [0, 1]],
+    ['the first one is slower to read its rows', 'fetchPiecesInOrder', [1, 0]],
+  ] as const)(
+    'only the last search started is shown (%s), loading until it ends',
+    async (_, step, order) => {
+      await addPiece('Bowl', 'thin walls');
+      await addPiece('Cup', 'thin handle');
+      renderSearch();
+      expect(await screen.findByText('All pieces: 2')).toBeOnTheScreen();
 
-    const gates = gateSearches();
-    fireEvent.changeText(field(), 'Bowl');
-    fireEvent.changeText(field(), 'Cup');
-    expect(gates).toHaveLength(2);
-    const [firstReleased, lastReleased] = order.map((i) => gates[i]);
-
-    await act(async () => {
-      firstReleased.release();
-      await firstReleased.done;
-    });
-    if (firstReleased === gates[0]) {
-      // The older search ended: its result is dropped and the newer one still runs.
+      const gates = gateSearches(step);
+      // Each search has reached the gated step before the next one starts.
+      fireEvent.changeText(field(), 'Bowl');
+      await waitFor(() => expect(gates).toHaveLength(1));
+      fireEvent.changeText(field(), 'Cup');
+      await waitFor(() => expect(gates).toHaveLength(2));
+      // The searching view shows from the frame after the search started.
+      act(() => jest.advanceTimersByTime(20));
       expect(screen.getByText('Filtering pieces...')).toBeOnTheScreen();
-      expect(screen.getByText('Pieces found: ...')).toBeOnTheScreen();
-    } else {
+      const [firstReleased, lastReleased] = order.map((i) => gates[i]);
+
+      await act(async () => {
+        firstReleased.release();
+        await firstReleased.done;
+      });
+      if (firstReleased === gates[0]) {
+        // The older search ended: its result is dropped and the newer one still runs.
+        expect(screen.getByText('Filtering pieces...')).toBeOnTheScreen();
+        expect(screen.getByText('Pieces found: ...')).toBeOnTheScreen();
+      } else {
+        expect(screen.getByText('Pieces found: 1')).toBeOnTheScreen();
+        expect(screen.getByText('Cup')).toBeOnTheScreen();
+      }
+      await act(async () => {
+        lastReleased.release();
+        await lastReleased.done;
+      });
       expect(screen.getByText('Pieces found: 1')).toBeOnTheScreen();
       expect(screen.getByText('Cup')).toBeOnTheScreen();
-    }
-    await act(async () => {
-      lastReleased.release();
-      await lastReleased.done;
-    });
-    expect(screen.getByText('Pieces found: 1')).toBeOnTheScreen();
-    expect(screen.getByText('Cup')).toBeOnTheScreen();
-    expect(screen.queryByText('Bowl')).toBeNull();
-    expect(screen.queryByText('Filtering pieces...')).toBeNull();
-  });
+      expect(screen.queryByText('Bowl')).toBeNull();
+      expect(screen.queryByText('Filtering pieces...')).toBeNull();
+    },
+  );
 });
 
 test('a failed search is logged and leaves the shown pieces', async () => {
@@ -208,7 +246,7 @@ test('a failed search is logged and leaves the shown pieces', async () => {
   renderSearch();
   expect(await screen.findByText('Bowl')).toBeOnTheScreen();
   const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(pieceSearch, 'searchPieces').mockRejectedValueOnce(new Error('database is locked'));
+  jest.spyOn(pieceSearch, 'searchPieceIds').mockRejectedValueOnce(new Error('database is locked'));
   fireEvent.changeText(field(), 'Cup');
   await waitFor(() =>
     expect(error).toHaveBeenCalledWith('Error in updatePieces:', 'database is locked'),

@@ -27,7 +27,7 @@ export function SearchScreen() {
   const clearFilters = useAppState((state) => state.clearFilters);
   const activeFilters = useMemo(() => activeFiltersOf(filters), [filters]);
   const totalPiecesCount = useObservable(() => piecesCollection.query().observeCount(), []);
-  const { result, isLoading, hasSearched, updatePieces } = usePieceSearch(
+  const { result, foundCount, isLoading, hasSearched, updatePieces, loadMore } = usePieceSearch(
     searchText,
     activeFilters,
   );
@@ -39,8 +39,8 @@ export function SearchScreen() {
       void updatePieces();
     }, [updatePieces]),
   );
-  // And at once for every change of the text or the filters, even under a filter screen; the
-  // first showing is the focus run's.
+  // And at once for every change of the filters, even under a filter screen; the first showing
+  // is the focus run's.
   const isFirstShowing = useRef(true);
   useEffect(() => {
     if (isFirstShowing.current) {
@@ -48,27 +48,35 @@ export function SearchScreen() {
       return;
     }
     void updatePieces();
-  }, [searchText, filters, updatePieces]);
+  }, [filters, updatePieces]);
+  // A keystroke's search starts with the keystroke, in the same draw as its text.
+  const changeText = (text: string) => {
+    setSearchText(text);
+    void updatePieces({ searchText: text, filters: activeFilters });
+  };
 
   const clearAll = () => {
     clearFilters();
     setSearchText('');
+    void updatePieces({ searchText: '', filters: {} });
     list.current?.scrollToTop();
   };
 
+  // The pills follow the filters themselves: a keystroke or a result does not redraw them.
+  const pills = useMemo(() => <FilterPills />, []);
   const background = useThemeColor('bgPrimary');
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: background }]} edges={['top']}>
       <View style={styles.band}>
-        <SearchBar value={searchText} onChangeText={setSearchText} placeholder={t('Search hint')} />
+        <SearchBar value={searchText} onChangeText={changeText} placeholder={t('Search hint')} />
       </View>
-      <View>
-        <FilterPills />
-      </View>
+      <View>{pills}</View>
       {totalPiecesCount != null && (hasSearched || isLoading) && (
         <SearchResultList
           ref={list}
           pieces={result}
+          foundCount={foundCount}
+          onEndReached={() => void loadMore()}
           onPiecePress={handlePiecePress}
           totalPiecesCount={totalPiecesCount}
           hasFilters={Object.keys(activeFilters).length > 0 || searchText !== ''}

@@ -2,22 +2,39 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import type { PieceModel } from '@/database/models/PieceModel';
 import type { SearchFilters } from '@/stores/useAppState';
-import { searchPieces } from '@/utils/pieceSearch';
+import { fetchPiecesInOrder, searchPieceIds, type PieceSearchInput } from '@/utils/pieceSearch';
 
-const sameIds = (shown: readonly PieceModel[], found: readonly PieceModel[]) =>
-  shown.length === found.length && shown.every((piece, i) => piece.id === found[i].id);
+/** How many results are read as records at a time: a screenful and the list's window ahead. */
+export const RESULT_PAGE_SIZE = 30;
+
+/** The applied search: the ids it found, and the records of the first `loaded` of them. */
+type SearchResult = {
+  ids: readonly string[];
+  pieces: readonly PieceModel[];
+  loaded: number;
+};
+
+const NO_RESULT: SearchResult = { ids: [], pieces: [], loaded: 0 };
+
+const sameIds = (shown: readonly string[], found: readonly string[]) =>
+  shown.length === found.length && shown.every((id, i) => id === found[i]);
 
 /**
  * Runs searches for a screen that may start one while another is still waiting for the
  * database: only the result of the search started last is applied, and `isLoading` stays on
- * until that one has finished. A result with the same pieces in the same order keeps the shown
- * list (and so the rows and the scroll position).
+ * until that one has finished. A search reads the matching ids, and records only for the rows
+ * about to be drawn, a page at a time (`loadMore`); `foundCount` is the number of ids. A result
+ * with the same pieces in the same order keeps the shown list (and so the rows and the scroll
+ * position).
  */
 export function usePieceSearch(searchText: string, filters: SearchFilters) {
-  const [result, setResult] = useState<readonly PieceModel[]>([]);
+  const [result, setResult] = useState<SearchResult>(NO_RESULT);
   const [isLoading, setIsLoading] = useState(false);
   const [hasSearched, setHasSearched] = useState(false);
   const latest = useRef(0);
+  const loadingFrame = useRef<number | null>(null);
+  const shown = useRef(NO_RESULT);
+  const loadingPageOf = useRef<SearchResult | null>(null);
   const input = useRef({ searchText, filters });
   // Kept before any effect of the screen runs, so a search always reads what was just drawn.
   useLayoutEffect(() => {
@@ -27,13 +44,30 @@ export function usePieceSearch(searchText: string, filters: SearchFilters) {
   // After the screen is gone, nothing may be applied any more.
   useEffect(() => () => void (latest.current = Number.NaN), []);
 
-  const updatePieces = useCallback(async () => {
+  const show = (next: SearchResult) => {
+    shown.current = next;
+    setResult(next);
+  };
+
+  /** Runs one search, of `query` when given, else of the text and filters last drawn. */
+  const updatePieces = useCallback(async (query?: PieceSearchInput) => {
     const ticket = ++latest.current;
-    setIsLoading(true);
+    // The searching view shows from the next frame on: a search that ends before that frame
+    // draws its result straight away instead of a view that would never be painted.
+    if (loadingFrame.current !== null) cancelAnimationFrame(loadingFrame.current);
+    loadingFrame.current = requestAnimationFrame(() => {
+      loadingFrame.current = null;
+      if (ticket === latest.current) setIsLoading(true);
+    });
     try {
-      const found = await searchPieces(input.current);
+      const ids = await searchPieceIds(query ?? input.current);
       if (ticket !== latest.current) return;
-      setResult((shown) => (sameIds(shown, found) ? shown : found));
+      if (!sameIds(shown.current.ids, ids)) {
+        const firstPage = ids.slice(0, RESULT_PAGE_SIZE);
+        const pieces = await fetchPiecesInOrder(firstPage);
+        if (ticket !== latest.current) return;
+        show({ ids, pieces, loaded: firstPage.length });
+      }
       setHasSearched(true);
     } catch (error) {
       if (error instanceof Error && error.message) {
@@ -42,9 +76,38 @@ export function usePieceSearch(searchText: string, filters: SearchFilters) {
         console.error('Unknown error in updatePieces');
       }
     } finally {
-      if (ticket === latest.current) setIsLoading(false);
+      if (ticket === latest.current) {
+        if (loadingFrame.current !== null) cancelAnimationFrame(loadingFrame.current);
+        loadingFrame.current = null;
+        setIsLoading(false);
+      }
     }
   }, []);
 
-  return { result, isLoading, hasSearched, updatePieces };
+  /** Reads the records of the next page of the shown result; nothing once all are read. */
+  const loadMore = useCallback(async () => {
+    const from = shown.current;
+    if (loadingPageOf.current === from || from.loaded >= from.ids.length) return;
+    loadingPageOf.current = from;
+    try {
+      const page = from.ids.slice(from.loaded, from.loaded + RESULT_PAGE_SIZE);
+      const more = await fetchPiecesInOrder(page);
+      // A search applied meanwhile has its own first page.
+      if (shown.current !== from) return;
+      show({ ids: from.ids, pieces: [...from.pieces, ...more], loaded: from.loaded + page.length });
+    } catch (error) {
+      console.error('Error loading more pieces:', error);
+    } finally {
+      if (loadingPageOf.current === from) loadingPageOf.current = null;
+    }
+  }, []);
+
+  return {
+    result: result.pieces,
+    foundCount: result.ids.length,
+    isLoading,
+    hasSearched,
+    updatePieces,
+    loadMore,
+  };
 }
