@@ -32,7 +32,7 @@ import { withCrashReporting } from '@/services/crashReporting/withCrashReporting
 import { installDevTools } from '@/database/devTools';
 import { useThemeColor } from '@/theme';
 import { darkTheme, lightTheme } from '@/theme/appThemes';
-import { recoverInterruptedRestore } from '@/utils/backup/photoSwap';
+import { clearInterruptedWrites, recoverInterruptedRestore } from '@/utils/backup/photoSwap';
 
 initCrashReporting(buildSettings.crashReportingEndpoint);
 installDevTools();
@@ -89,7 +89,7 @@ function RootLayout() {
     if (seedingStarted) return;
     seedingStarted = true;
     void checkAndSeedDatabase();
-    void recoverInterruptedRestore();
+    void recoverInterruptedRestore(database).then(() => clearInterruptedWrites());
   }, []);
 
   useEffect(() => {

@@ -146,6 +146,8 @@ export const APP_VERSION = {
 
 /** Settings that a restore brings back; every other setting record creates no row. */
 export const RESTORED_SETTING_KEYS: readonly string[] = ['unitForDimension', 'unitForWeight'];
+/** Settings of the device, not of the journal: a restore keeps the device's own rows. */
+export const DEVICE_SETTING_KEYS: readonly string[] = ['lastWalkthroughShownForVersion'];
 /** Settings that are never written: the seeding mark, and rows with no key. */
 export const SEEDED_SETTING_KEY = 'isSeeded';
 

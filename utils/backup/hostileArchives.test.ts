@@ -521,7 +521,7 @@ describe('a restore touches only photos', () => {
         'Exported/notes.txt': 'hostile',
         'Exported/vornika': 'hostile',
         'Exported/temp_import': 'hostile',
-        'Exported/cover.png': 'hostile',
+        'Exported/cover.png': 'the restored cover',
         'Exported/kiln.webp': 'a photo of another extension',
       }),
     );
@@ -538,8 +538,13 @@ describe('a restore touches only photos', () => {
         return [name, fs.statSync(full).isFile() ? fs.readFileSync(full, 'utf8') : 'folder'];
       }),
     );
-    // The root ".jpg" photo is gone; the restored photo of another image extension is there.
-    expect(root).toEqual({ ...bystanders, 'kiln.webp': 'a photo of another extension' });
+    // The root ".jpg" photo is gone; the restored photos of other image extensions are there,
+    // the one whose name was taken in place of the file that had it.
+    expect(root).toEqual({
+      ...bystanders,
+      'cover.png': 'the restored cover',
+      'kiln.webp': 'a photo of another extension',
+    });
     const photos = rawRows(own, 'mediaItems').map((row) =>
       path.basename(uriToPath(String(row.uri))),
     );

@@ -1,14 +1,24 @@
 /**
  * The photos a restore replaces at the documents root, moved aside (not deleted) until the
- * restore's batch has succeeded, so that a failed restore, a crash or a kill can put them back.
+ * restored journal is stored, so that a failed restore, a crash or a kill can put them back.
  *
- * The set-aside folder records what the restore did: "photos/" holds the old photos under their
- * root names, and "state.json" the restored photos it placed at the root and whether the batch
- * committed. A restore that stops half-way is undone at the app's next start
- * (`recoverInterruptedRestore`), or by the next restore before it starts.
+ * The set-aside folder records what the restore does: "photos/" holds the old photos under their
+ * root names, and "state.json" (written whole before any photo moves) names every old photo set
+ * aside, every restored photo placed, and the restore's mark. The restore's batch writes the same
+ * mark into the journal: whether the restore committed is read there, never from the folder, so
+ * a kill at any moment leaves photos that match the journal the next start finds.
+ *
+ * Putting photos back works name by name, and each step can be repeated: an old photo still in
+ * the folder goes back over whatever is at the root, one no longer there is already back (or was
+ * never moved), and a restored photo of a name that had no old one is removed. Any number of
+ * crashes during the recovery therefore ends with the old photos, every one.
  */
+import { Q, type Database } from '@nozbe/watermelondb';
+
+import { randomUuid } from '@/database/uuid';
 import { files, isPlainName, joinUri } from '@/services/files';
 
+import { collectionOf } from './databaseAccess';
 import { isRestoredPhotoName } from './format';
 
 /** The restore's unpack folder, in the documents folder. */
@@ -16,124 +26,193 @@ export const IMPORT_FOLDER = 'temp_import/';
 const ASIDE_FOLDER = 'temp_restore_aside/';
 const ASIDE_PHOTOS = 'photos/';
 const STATE_FILE = 'state.json';
+const STATE_DRAFT = 'state.json.draft';
+/** The setting row the restore's batch writes: its value is the mark of that restore. */
+export const RESTORE_MARK_KEY = 'restoreCommitMark';
+/** What the browser's private file system leaves of a write it did not finish. */
+const INTERRUPTED_WRITE_SUFFIX = '.crswap';
 
-type SwapState = { placed: string[]; committed: boolean };
+type SwapState = {
+  /** The mark the restore's batch writes into the journal. */
+  mark: string;
+  /** Old photos at the root that are set aside (some may not have moved yet). */
+  setAside: string[];
+  /** Restored photos put at the root (some may not be there yet). */
+  placed: string[];
+};
 
-async function readState(asideDir: string): Promise<SwapState> {
+/** The state of the set-aside folder; null when it cannot be read (nothing is touched then). */
+async function readState(asideDir: string): Promise<SwapState | null | 'none'> {
+  const stateUri = joinUri(asideDir, STATE_FILE);
+  if (!(await files.info(stateUri)).exists) return 'none';
   try {
-    const parsed: unknown = JSON.parse(await files.readText(joinUri(asideDir, STATE_FILE)));
-    const { placed, committed } = (parsed ?? {}) as Partial<SwapState>;
+    const parsed = (JSON.parse(await files.readText(stateUri)) ?? {}) as Partial<SwapState>;
+    if (typeof parsed.mark !== 'string') return null;
+    const plainNames = (names: unknown) =>
+      Array.isArray(names) ? names.filter((name) => isPlainName(name)) : [];
     return {
-      placed: Array.isArray(placed) ? placed.filter((name) => isPlainName(name)) : [],
-      committed: committed === true,
+      mark: parsed.mark,
+      setAside: plainNames(parsed.setAside),
+      placed: plainNames(parsed.placed),
     };
   } catch {
-    // No state yet: nothing was placed.
-    return { placed: [], committed: false };
+    return null;
   }
 }
 
-const writeState = (asideDir: string, state: SwapState) =>
-  files.writeText(joinUri(asideDir, STATE_FILE), JSON.stringify(state));
+/** Written as a draft, then moved over the state: a crash leaves the old state or the new. */
+async function writeState(asideDir: string, state: SwapState): Promise<void> {
+  await files.writeText(joinUri(asideDir, STATE_DRAFT), JSON.stringify(state));
+  await files.move(joinUri(asideDir, STATE_DRAFT), joinUri(asideDir, STATE_FILE));
+}
+
+const markRows = (database: Database) =>
+  collectionOf(database, 'appSettings')?.query(Q.where('key', RESTORE_MARK_KEY)).fetch() ?? [];
+
+async function journalHasMark(database: Database, mark: string): Promise<boolean> {
+  const rows = await markRows(database);
+  return rows.some((row) => (row._raw as { value?: unknown }).value === mark);
+}
+
+/** Removes the restore's mark from the journal, once nothing depends on it any more. */
+async function removeMarks(database: Database): Promise<void> {
+  const rows = await markRows(database);
+  if (rows.length === 0) return;
+  await database.write(async () => {
+    await database.batch(rows.map((row) => row.prepareDestroyPermanently()));
+  });
+}
+
+/** Puts the old photos back name by name; false when one could not be moved (tried again later). */
+async function putBack(documentsDir: string, asideDir: string, state: SwapState): Promise<boolean> {
+  let complete = true;
+  const photosDir = joinUri(asideDir, ASIDE_PHOTOS);
+  const setAside = new Set(state.setAside);
+  for (const name of state.setAside) {
+    const aside = joinUri(photosDir, name);
+    if (!(await files.info(aside)).exists) continue;
+    await files.move(aside, joinUri(documentsDir, name)).catch((error) => {
+      complete = false;
+      console.error('Could not put back photo:', error);
+    });
+  }
+  for (const name of state.placed) {
+    if (setAside.has(name)) continue;
+    await files.delete(joinUri(documentsDir, name), { idempotent: true }).catch((error) => {
+      complete = false;
+      console.error('Could not remove restored photo:', error);
+    });
+  }
+  return complete;
+}
 
 /**
- * Undoes the photo moves of a restore that did not complete: removes the photos it placed and
- * puts the set-aside ones back at the root. After a committed restore the set-aside photos are
- * the old journal's and are dropped. The set-aside folder is removed only once every photo is
- * back, so a photo that cannot be moved now is tried again next time.
+ * Brings the photos in line with the journal after a restore that did not finish: when the
+ * journal holds the restore's mark, the restored photos stay and the set-aside ones are dropped;
+ * otherwise the restored photos go and the old ones come back. The set-aside folder is removed
+ * only once that is done, and the mark only after the folder.
  */
-async function putBack(documentsDir: string): Promise<void> {
+async function settle(database: Database, documentsDir: string): Promise<void> {
   const asideDir = joinUri(documentsDir, ASIDE_FOLDER);
-  if (!(await files.info(asideDir)).exists) return;
-  const state = await readState(asideDir);
-  if (!state.committed) {
-    let complete = true;
-    for (const name of state.placed) {
-      await files.delete(joinUri(documentsDir, name), { idempotent: true }).catch((error) => {
-        complete = false;
-        console.error('Could not remove restored photo:', error);
-      });
+  if ((await files.info(asideDir)).exists) {
+    const state = await readState(asideDir);
+    if (state === null) {
+      console.error('The set-aside photos of an interrupted restore are kept: unreadable state');
+      return;
     }
-    const photosDir = joinUri(asideDir, ASIDE_PHOTOS);
-    const names = (await files.info(photosDir)).exists ? await files.readDirectory(photosDir) : [];
-    for (const name of names) {
-      await files.move(joinUri(photosDir, name), joinUri(documentsDir, name)).catch((error) => {
-        complete = false;
-        console.error('Could not put back photo:', error);
-      });
+    // No state: the restore stopped before it moved any photo.
+    if (state !== 'none' && !(await journalHasMark(database, state.mark))) {
+      if (!(await putBack(documentsDir, asideDir, state))) return;
     }
-    if (!complete) return;
+    await files.delete(asideDir, { idempotent: true });
   }
-  await files.delete(asideDir, { idempotent: true });
+  await removeMarks(database);
 }
 
 /**
- * At the app's start, and before a restore: puts back the photos a crashed or killed restore
- * had set aside, and removes its left-over folders. Never fails; a failure is logged.
+ * At the app's start, and before a restore: settles the photos of a crashed or killed restore
+ * with the journal and removes its left-over folders. Never fails; a failure is logged.
  */
 export async function recoverInterruptedRestore(
+  database: Database,
   documentsDir: string = files.documentDirectory,
 ): Promise<void> {
   try {
-    await putBack(documentsDir);
+    await settle(database, documentsDir);
     await files.delete(joinUri(documentsDir, IMPORT_FOLDER), { idempotent: true });
   } catch (error) {
     console.error('Could not clean up after an interrupted restore:', error);
   }
 }
 
-/** Moves the root photos aside, places the restored ones, and commits or undoes the swap. */
-export class PhotoSwap {
-  private readonly asideDir: string;
-  private readonly placed: string[] = [];
+/**
+ * At the app's start: removes what writes the browser's private file system did not finish left
+ * at the documents root (a photo being put back, a state being written). Never fails.
+ */
+export async function clearInterruptedWrites(
+  documentsDir: string = files.documentDirectory,
+): Promise<void> {
+  try {
+    for (const name of await files.readDirectory(documentsDir)) {
+      if (name.endsWith(INTERRUPTED_WRITE_SUFFIX))
+        await files.delete(joinUri(documentsDir, name), { idempotent: true });
+    }
+  } catch (error) {
+    console.error('Could not clear interrupted writes:', error);
+  }
+}
 
-  constructor(private readonly documentsDir: string) {
+/**
+ * Moves aside the root photos a restore replaces, places the restored ones, and finishes or
+ * undoes the swap. The batch that writes the restored journal must hold `mark` (the setting row
+ * `RESTORE_MARK_KEY`).
+ */
+export class PhotoSwap {
+  readonly mark = randomUuid();
+  private readonly asideDir: string;
+
+  constructor(
+    private readonly database: Database,
+    private readonly documentsDir: string,
+  ) {
     this.asideDir = joinUri(documentsDir, ASIDE_FOLDER);
   }
 
-  /** The ".jpg" files at the documents root (the photos of earlier restores), and nothing else. */
-  async setAsideOldPhotos(): Promise<void> {
-    await files.makeDirectory(joinUri(this.asideDir, ASIDE_PHOTOS), { intermediates: true });
-    await writeState(this.asideDir, { placed: [], committed: false });
-    for (const name of await files.readDirectory(this.documentsDir)) {
-      if (!isRestoredPhotoName(name)) continue;
-      const from = joinUri(this.documentsDir, name);
-      const info = await files.info(from);
-      if (info.exists && !info.isDirectory) {
-        await files.move(from, joinUri(this.asideDir, ASIDE_PHOTOS, name));
-      }
-    }
-  }
-
   /**
-   * Moves the restored photos (by name, from the unpack folder) to the root. A file already
-   * there (a photo of another extension) is used as it is, never replaced.
+   * Sets aside every photo of an earlier restore (the ".jpg" files at the root) and every file
+   * of a name the restore writes, then moves the restored photos (by name, from the unpack
+   * folder) to the root.
    */
-  async place(fromDir: string, names: Iterable<string>): Promise<void> {
-    const missing: string[] = [];
-    for (const name of names) {
-      if (!(await files.info(joinUri(this.documentsDir, name))).exists) missing.push(name);
+  async replace(fromDir: string, names: ReadonlySet<string>): Promise<void> {
+    const setAside: string[] = [];
+    for (const name of await files.readDirectory(this.documentsDir)) {
+      if (!isRestoredPhotoName(name) && !names.has(name)) continue;
+      const info = await files.info(joinUri(this.documentsDir, name));
+      if (info.exists && !info.isDirectory) setAside.push(name);
     }
-    await writeState(this.asideDir, { placed: missing, committed: false });
-    for (const name of missing) {
+    await files.makeDirectory(joinUri(this.asideDir, ASIDE_PHOTOS), { intermediates: true });
+    await writeState(this.asideDir, { mark: this.mark, setAside, placed: [...names] });
+    for (const name of setAside) {
+      await files.move(
+        joinUri(this.documentsDir, name),
+        joinUri(this.asideDir, ASIDE_PHOTOS, name),
+      );
+    }
+    for (const name of names) {
       await files.move(joinUri(fromDir, name), joinUri(this.documentsDir, name));
-      this.placed.push(name);
     }
   }
 
   /** Removes the restored photos and puts the old ones back where they were. */
   async undo(): Promise<void> {
-    await putBack(this.documentsDir).catch((error) =>
+    await settle(this.database, this.documentsDir).catch((error) =>
       console.error('Could not put back photos:', error),
     );
   }
 
-  /** The restore's batch has succeeded: the old photos are gone for good. */
-  async commit(): Promise<void> {
-    // Marked first: should the removal not happen, the next start must not undo this restore.
-    await writeState(this.asideDir, { placed: this.placed, committed: true }).catch(
-      () => undefined,
-    );
+  /** The restored journal is stored: the old photos are dropped for good, then the mark. */
+  async finish(): Promise<void> {
     await files.delete(this.asideDir, { idempotent: true });
+    await removeMarks(this.database);
   }
 }

@@ -85,6 +85,8 @@ test('a restore replaces the covered tables, keeps the gallery folder, and sets 
   expect((await live(journal, 'pieces')).map((p) => p.name)).toEqual(['Neu']);
   expect((await live(journal, 'appSettings')).map((s) => [s.key, s.value]).sort()).toEqual([
     ['isSeeded', 'true'],
+    // The device's own record of the what's-new carousel, not the archive's.
+    ['lastWalkthroughShownForVersion', '1.2.1'],
     ['unitForWeight', 'lb_oz'],
   ]);
   // Without a Stage folder the six stages of the progression are created.

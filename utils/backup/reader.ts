@@ -55,7 +55,7 @@ export async function restoreBackupArchive(
   try {
     // What a crashed or killed restore left behind goes first: its photos back where they
     // were, its unpack folder's room back before the free space is measured.
-    await recoverInterruptedRestore(documentsDir);
+    await recoverInterruptedRestore(database, documentsDir);
     opened = await openArchive(zipUri, documentsDir, limits);
     await pause();
 
@@ -74,22 +74,22 @@ export async function restoreBackupArchive(
     await pause();
 
     progress({ status: 'Cleaning up storage directory...' });
-    const swap = new PhotoSwap(documentsDir);
+    const swap = new PhotoSwap(database, documentsDir);
     try {
-      await swap.setAsideOldPhotos();
-      await swap.place(importDir, photos);
+      await swap.replace(importDir, photos);
       await pause();
 
       progress({ status: 'Clearing existing data...' });
       await pause();
-      await replaceJournalRows(database, rowsToCreate(plan), plan.now);
+      await replaceJournalRows(database, rowsToCreate(plan, swap.mark), plan.now);
     } catch (error) {
+      // The photos follow the journal: put back unless the batch holds the restore's mark.
       await swap.undo();
       throw error;
     }
     plan.report.photosRestored = photos.size;
     await swap
-      .commit()
+      .finish()
       .catch((error) => console.warn('Could not remove the set-aside photos:', error));
     clearImageProcessingCache(plan.images);
 

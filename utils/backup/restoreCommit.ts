@@ -9,11 +9,15 @@ import { prepareCreateRaw } from '@/database/rawBatch';
 import { randomUuid } from '@/database/uuid';
 
 import { collectionOf } from './databaseAccess';
-import { SEEDED_SETTING_KEY } from './format';
+import { DEVICE_SETTING_KEYS, SEEDED_SETTING_KEY } from './format';
+import { RESTORE_MARK_KEY } from './photoSwap';
 import type { PlannedRow } from './pieceDetails';
 import type { RestorePlan } from './rowPlanning';
 
-/** Every table a backup covers, cleared by a restore; "onboarding_status" is not touched. */
+/**
+ * Every table a backup covers, cleared by a restore; "onboarding_status" and the settings that
+ * belong to the device are not touched.
+ */
 export const RESTORED_TABLES = [
   'mediaItems',
   'decorations',
@@ -32,8 +36,11 @@ export const RESTORED_TABLES = [
   'pieces',
 ] as const;
 
-/** Every row the restore creates: the planned rows, the restored settings and "isSeeded". */
-export function rowsToCreate(plan: RestorePlan): PlannedRow[] {
+/**
+ * Every row the restore creates: the planned rows, the restored settings, "isSeeded" (so that no
+ * seeding follows the restore) and the restore's mark (the journal's own word that it committed).
+ */
+export function rowsToCreate(plan: RestorePlan, mark: string): PlannedRow[] {
   return [
     ...plan.lists.rows,
     ...plan.settings.map((setting) => ({
@@ -46,6 +53,7 @@ export function rowsToCreate(plan: RestorePlan): PlannedRow[] {
       id: randomUuid(),
       values: { key: SEEDED_SETTING_KEY, value: 'true' },
     },
+    { table: 'appSettings', id: randomUuid(), values: { key: RESTORE_MARK_KEY, value: mark } },
   ];
 }
 
@@ -62,6 +70,9 @@ function prepareCreations(database: Database, rows: Iterable<PlannedRow>, now: n
   return prepared;
 }
 
+const isDeviceSetting = (record: Model) =>
+  DEVICE_SETTING_KEYS.includes((record._raw as { key?: unknown }).key as string);
+
 /** Replaces the rows of every restored table with the given ones, in one batch. */
 export async function replaceJournalRows(
   database: Database,
@@ -77,8 +88,10 @@ export async function replaceJournalRows(
         console.warn(`Collection ${table} not found`);
         continue;
       }
-      for (const record of await collection.query().fetch())
+      for (const record of await collection.query().fetch()) {
+        if (table === 'appSettings' && isDeviceSetting(record)) continue;
         destroyed.push(record.prepareDestroyPermanently());
+      }
     }
     await database.batch([...destroyed, ...prepareCreations(database, rows, now)]);
   });

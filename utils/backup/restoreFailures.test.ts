@@ -151,7 +151,7 @@ describe('a restore that was killed half-way is undone at the next start', () =>
     expect(fileDump(journal.documentsPath)).not.toEqual(documentsBefore);
     jest.restoreAllMocks();
 
-    await recoverInterruptedRestore(journal.documentsDir);
+    await recoverInterruptedRestore(journal.database, journal.documentsDir);
     await expectUnchanged();
   });
 
@@ -169,7 +169,7 @@ describe('a restore that was killed half-way is undone at the next start', () =>
     jest.restoreAllMocks();
     const restored = { journal: rawDump(journal), files: fileDump(journal.documentsPath) };
 
-    await recoverInterruptedRestore(journal.documentsDir);
+    await recoverInterruptedRestore(journal.database, journal.documentsDir);
     expect(leftOvers()).toEqual([]);
     expect(rawDump(journal)).toEqual(restored.journal);
     expect(fileDump(journal.documentsPath)).toEqual(
