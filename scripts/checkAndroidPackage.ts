@@ -1,17 +1,21 @@
 // `npm test` step: generates the Android project into a temporary copy of the repository (the
 // repository itself gets no android/ folder) and checks the package: exactly the expected
-// permissions, the package name and scheme, the linked native modules and the icon resources.
+// permissions, the package name and scheme, the version code, the Auto Backup rules, the linked
+// native modules and the icon resources.
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import {
+  backupRuleProblems,
   linkingProblems,
   manifestPermissions,
   mergedPermissions,
   permissionProblems,
+  projectBackupRuleSets,
   projectProblems,
+  versionCodeProblems,
   type PermissionEntry,
 } from './androidPackage';
 import { runScript } from './runScript';
@@ -97,6 +101,11 @@ async function main(): Promise<number> {
         expo: expo.modules.map((module) => module.packageName),
       }),
       ...projectProblems(androidDir),
+      ...versionCodeProblems(
+        JSON.parse(fs.readFileSync(path.join(copy, 'app.json'), 'utf8')),
+        fs.readFileSync(path.join(androidDir, 'app', 'build.gradle'), 'utf8'),
+      ),
+      ...backupRuleProblems(projectBackupRuleSets(androidDir)),
     ];
     for (const problem of problems) console.error(`✗ ${problem}`);
     if (problems.length) return 1;

@@ -18,6 +18,12 @@ export const BACKUP_MEDIA_TYPE = 'application/zip';
 export const BACKUP_TYPE_IDENTIFIER = 'public.zip-archive';
 export const BACKUP_DIALOG_TITLE = 'Save Vornika Backup';
 
+/**
+ * The documents folder's subfolder that holds the archives (and the one being written): a folder
+ * of its own, so that Android's Auto Backup can leave the archives out by name.
+ */
+export const BACKUP_FOLDER = 'backups/';
+
 /** "vornika-<yyyy-MM-dd>-backup.zip", dated in the device's time zone. */
 export function backupFileName(day: Date = new Date()): string {
   return `vornika-${format(day, 'yyyy-MM-dd')}-backup.zip`;

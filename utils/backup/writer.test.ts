@@ -9,7 +9,7 @@ import { files } from '@/services/files';
 import { pathToUri, uriToPath } from '@/services/files/uri';
 import { sharedFiles } from '@/services/sharing/platform';
 
-import { backupFileName } from './format';
+import { BACKUP_FOLDER, backupFileName } from './format';
 import { buildFixtureJournal, photoBytes } from './testing/fixtureJournal';
 import { insertRows, openTestJournal, type TestJournal } from './testing/journal';
 import { exportDatabase, writeBackupArchive } from './writer';
@@ -24,6 +24,12 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 type Archive = Record<string, Uint8Array>;
+/** The archive files (and partial ones) at the documents root and in its backups folder. */
+const archivesIn = (documentsPath: string) => {
+  const zips = (folder: string) =>
+    fs.existsSync(folder) ? fs.readdirSync(folder).filter((name) => name.includes('.zip')) : [];
+  return { root: zips(documentsPath), backups: zips(path.join(documentsPath, BACKUP_FOLDER)) };
+};
 const read = (filePath: string): Archive => unzipSync(fs.readFileSync(uriToPath(filePath)));
 const json = (archive: Archive, name: string) => JSON.parse(strFromU8(archive[name]));
 const inFolder = (archive: Archive, folder: string) =>
@@ -399,9 +405,7 @@ describe('writing the archive', () => {
       documentsDir: journal.documentsDir,
       pause: noPause,
     });
-    expect(fs.readdirSync(journal.documentsPath).filter((name) => name.includes('.zip'))).toEqual([
-      backupFileName(),
-    ]);
+    expect(archivesIn(journal.documentsPath)).toEqual({ root: [], backups: [backupFileName()] });
     expect(inFolder(read(filePath), 'Piece').length).toBeGreaterThan(0);
   });
 
@@ -427,9 +431,7 @@ describe('writing the archive', () => {
       writeBackupArchive(journal.database, { documentsDir: journal.documentsDir, pause: noPause }),
     ).rejects.toThrow('read error');
     expect(fs.readFileSync(uriToPath(filePath))).toEqual(before);
-    expect(fs.readdirSync(journal.documentsPath).filter((name) => name.includes('.zip'))).toEqual([
-      backupFileName(),
-    ]);
+    expect(archivesIn(journal.documentsPath)).toEqual({ root: [], backups: [backupFileName()] });
   });
 
   test('a photo that cannot be opened is reported and the others are written', async () => {
@@ -467,7 +469,7 @@ describe('exportDatabase', () => {
     });
     expect(result).toMatchObject({
       success: true,
-      filePath: pathToUri(path.join(journal.documentsPath, backupFileName())),
+      filePath: pathToUri(path.join(journal.documentsPath, BACKUP_FOLDER, backupFileName())),
     });
     expect(shared).toEqual([result.success && result.filePath]);
     expect([...new Set(statuses)]).toEqual([
@@ -510,9 +512,12 @@ describe('exportDatabase', () => {
   const EARLIER_ARCHIVES = ['vornika-2026-11-02-backup.zip', 'vornika-2026-12-30-backup.zip'];
   const LEFT_BY_A_FAILED_EXPORT = 'vornika-2026-12-31-backup.zip.partial';
   const NOT_ARCHIVES = ['vornika-notes.zip', 'my-vornika-2026-12-30-backup.zip', 'IMG_0001.jpg'];
+  const inBackups = (journal: TestJournal, name = '') =>
+    path.join(journal.documentsPath, BACKUP_FOLDER, name);
   const documentsWithEarlierArchives = (journal: TestJournal) => {
+    fs.mkdirSync(inBackups(journal), { recursive: true });
     for (const name of [...EARLIER_ARCHIVES, LEFT_BY_A_FAILED_EXPORT, ...NOT_ARCHIVES])
-      fs.writeFileSync(path.join(journal.documentsPath, name), 'old');
+      fs.writeFileSync(inBackups(journal, name), 'old');
   };
   const share = { isAvailable: async () => true, share: async () => undefined };
 
@@ -525,7 +530,7 @@ describe('exportDatabase', () => {
       share,
     });
     expect(result.success).toBe(true);
-    expect(fs.readdirSync(journal.documentsPath).sort()).toEqual(
+    expect(fs.readdirSync(inBackups(journal)).sort()).toEqual(
       [backupFileName(), ...NOT_ARCHIVES].sort(),
     );
   });
@@ -548,7 +553,7 @@ describe('exportDatabase', () => {
       `Error removing the earlier backup archive ${EARLIER_ARCHIVES[0]}:`,
       expect.any(Error),
     );
-    expect(fs.readdirSync(journal.documentsPath).sort()).toEqual(
+    expect(fs.readdirSync(inBackups(journal)).sort()).toEqual(
       [backupFileName(), EARLIER_ARCHIVES[0], ...NOT_ARCHIVES].sort(),
     );
   });
@@ -569,9 +574,8 @@ describe('exportDatabase', () => {
     expect(statuses[statuses.length - 1]).toBe(
       'Export failed: Sharing is not available on this device',
     );
-    expect(fs.existsSync(path.join(journal.documentsPath, backupFileName()))).toBe(true);
+    expect(fs.existsSync(inBackups(journal, backupFileName()))).toBe(true);
     // Not shared: the earlier archives are still the user's only copies.
-    for (const name of EARLIER_ARCHIVES)
-      expect(fs.existsSync(path.join(journal.documentsPath, name))).toBe(true);
+    for (const name of EARLIER_ARCHIVES) expect(fs.existsSync(inBackups(journal, name))).toBe(true);
   });
 });

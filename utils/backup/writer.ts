@@ -30,6 +30,7 @@ import {
   APPLICATION_METHOD_FOLDER,
   APPLICATION_METHOD_NAMES,
   BACKUP_DIALOG_TITLE,
+  BACKUP_FOLDER,
   BACKUP_MEDIA_TYPE,
   BACKUP_TYPE_IDENTIFIER,
   backupFileName,
@@ -92,7 +93,7 @@ export type ExportResult =
 export type WriteOptions = {
   /** The documents folder whose archive is written (default: the app's). */
   documentsDir?: string;
-  /** The archive's URI (default: the day's name in the documents folder). */
+  /** The archive's URI (default: the day's name in the documents folder's backups/). */
   outFile?: string;
   onProgress?: ProgressCallback;
   /** The pause between larger steps (default: wait for interactions, then 50 ms). */
@@ -431,13 +432,14 @@ export async function writeBackupArchive(
   const documentsDir = options.documentsDir ?? files.documentDirectory;
   const report = (progress: BackupProgress) => options.onProgress?.(progress);
   const pause = options.pause ?? (() => yieldToMain(PAUSE_MS));
-  const outFile = options.outFile ?? joinUri(documentsDir, backupFileName());
+  const outFile = options.outFile ?? joinUri(documentsDir, BACKUP_FOLDER, backupFileName());
   const partial = `${outFile}.partial`;
 
   report({ status: 'Preparing export...' });
   // Left over from an export of an earlier version of the app that wrote a working copy.
   await files.delete(joinUri(documentsDir, WORKING_FOLDER), { idempotent: true });
   await files.delete(partial, { idempotent: true });
+  await files.makeDirectory(parentUri(outFile), { intermediates: true });
   await pause();
 
   const zip = await createZipWriter(partial);
