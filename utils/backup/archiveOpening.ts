@@ -120,7 +120,7 @@ export async function openArchive(
     throw error;
   }
   try {
-    const plan = planExtraction(archive.entries, archive, limits);
+    const plan = await planExtraction(archive.entries, archive, limits);
     // Records in folders are read one by one (those directly in "Exported/" are no backup's);
     // notes wait on the shelf until a record names them.
     const records = plan.files.filter(

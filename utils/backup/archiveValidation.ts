@@ -17,6 +17,7 @@ import {
   type RecordFolder,
 } from './format';
 import type { BackupIssue } from './progress';
+import { yieldToMain } from './yieldToMain';
 
 /** An archive the reader will not restore; nothing stored has been touched. */
 export class BackupRefusedError extends Error {
@@ -66,6 +67,8 @@ const RATIO_FLOOR = 1024 * 1024;
 const ARCHIVE_RATIO_FLOOR = 16 * 1024 * 1024;
 /** The longest file or folder name the file systems take, in UTF-8 bytes. */
 const MAX_NAME_BYTES = 255;
+/** Entries checked between two pauses. */
+const ENTRIES_PER_STEP = 4096;
 /** The fixed part of a local header: an entry's data begins at least this far after it. */
 const LOCAL_HEADER_BYTES = 30;
 
@@ -185,11 +188,12 @@ function exportedDepth(entries: readonly ZipEntry[]): number {
  * above the limits (of one entry, and of the whole against the archive's own size), no
  * "Exported/" folder, or records only in folders this app does not read.
  */
-export function planExtraction(
+export async function planExtraction(
   entries: readonly ZipEntry[],
   archive: { size: number; centralDirectoryOffset: number },
   limits: ArchiveLimits = DEFAULT_LIMITS,
-): ExtractionPlan {
+  pause: () => Promise<void> = () => yieldToMain(0),
+): Promise<ExtractionPlan> {
   if (entries.length > limits.maxEntries) {
     throw new BackupRefusedError(
       `The archive has ${entries.length} entries, more than ${limits.maxEntries}`,
@@ -212,15 +216,21 @@ export function planExtraction(
     Math.max(ARCHIVE_RATIO_FLOOR, archive.size * limits.maxArchiveRatio),
   );
   let hasExported = false;
+  // A directory of tens of thousands of entries is checked in steps, so the screen keeps drawing.
+  const step = async (index: number) => {
+    if (index % ENTRIES_PER_STEP === ENTRIES_PER_STEP - 1) await pause();
+  };
   // Names are checked before the folder around "Exported/" is looked for.
-  for (const entry of entries) {
+  for (const [index, entry] of entries.entries()) {
+    await step(index);
     const unsafe = unsafeEntryName(entry.name);
     if (unsafe)
       throw new BackupRefusedError(`The archive entry ${quoted(entry.name)} has ${unsafe}`);
   }
   const depth = exportedDepth(entries);
 
-  for (const entry of entries) {
+  for (const [index, entry] of entries.entries()) {
+    await step(index);
     if (entry.isSymlink)
       throw new BackupRefusedError(`The archive entry ${quoted(entry.name)} is a symbolic link`);
     const key = entry.name.replace(/\/$/, '');
