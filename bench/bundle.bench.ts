@@ -16,7 +16,7 @@ const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
 const MAIN_SCRIPT_BEFORE_BYTES = 5_102_597;
 
-const megabytes = (bytes: number) => bytes / 1_000_000;
+const kilobytes = (bytes: number) => bytes / 1000;
 
 function main() {
   execFileSync('npm', ['run', '--silent', 'export:web'], { cwd: root, stdio: 'ignore' });
@@ -29,14 +29,14 @@ function main() {
     return { raw: bytes.length, gzip: zlib.gzipSync(bytes).length };
   };
   const main = sizeOf(path.join(dist, mainScript));
-  report('web.bundle', megabytes(main.raw), megabytes(MAIN_SCRIPT_BEFORE_BYTES), 'MB');
-  console.log(`web.bundle main script compressed (gzip): ${megabytes(main.gzip).toFixed(2)} MB`);
+  report('web.bundle', kilobytes(main.raw), kilobytes(MAIN_SCRIPT_BEFORE_BYTES), 'KB');
+  console.log(`web.bundle main script compressed (gzip): ${kilobytes(main.gzip).toFixed(0)} KB`);
   for (const file of fs.readdirSync(scriptsDir).sort()) {
     if (path.join(scriptsDir, file) === path.join(dist, mainScript) || !file.endsWith('.js'))
       continue;
     const chunk = sizeOf(path.join(scriptsDir, file));
     console.log(
-      `web.bundle later chunk ${file}: ${(chunk.raw / 1000).toFixed(0)} KB (${(chunk.gzip / 1000).toFixed(0)} KB gzip)`,
+      `web.bundle later chunk ${file}: ${kilobytes(chunk.raw).toFixed(0)} KB (${kilobytes(chunk.gzip).toFixed(0)} KB gzip)`,
     );
   }
 }

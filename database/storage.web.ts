@@ -1,5 +1,5 @@
 // sql.js's browser build; its WebAssembly is served from the site root (scripts/copyWasm.mjs).
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import initSqlJs from 'sql.js/dist/sql-wasm-browser.js';
 
 import { downloadBlob } from '@/services/sharing/browserDownload';

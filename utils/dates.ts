@@ -1,5 +1,7 @@
-import { formatDistanceToNow, isToday, isValid, isYesterday } from 'date-fns';
-import type { FormatDistanceToNowOptions } from 'date-fns';
+import { formatDistanceToNow, type FormatDistanceToNowOptions } from 'date-fns/formatDistanceToNow';
+import { isToday } from 'date-fns/isToday';
+import { isValid } from 'date-fns/isValid';
+import { isYesterday } from 'date-fns/isYesterday';
 
 import { getDeviceLocale } from './currencies';
 

@@ -1,5 +1,6 @@
 import { Q } from '@nozbe/watermelondb';
-import { isSameDay, startOfDay } from 'date-fns';
+import { isSameDay } from 'date-fns/isSameDay';
+import { startOfDay } from 'date-fns/startOfDay';
 
 import { database, pieceStagesCollection, stagesCollection } from '@/database';
 import { batchRestoringRecords } from '@/database/restoringBatch';

@@ -8,10 +8,10 @@ import { ListItem } from '@/components/settings/ListItem';
 import { SettingsSection } from '@/components/settings/SettingsSection';
 import { piecesCollection } from '@/database';
 import { useThemeColor } from '@/theme';
-import { exportDatabase } from '@/utils/backup';
 import { routes } from '@/utils/routes';
 
 import { exportOutcomeMessage } from './backupOutcome';
+import { loadBackup } from './loadBackup';
 import { BackupProgressDialog } from './BackupProgressDialog';
 
 /** The confirmation's paragraph for a journal of `count` pieces. */
@@ -49,6 +49,7 @@ export function BackupSection({ database }: { database: Database }) {
     setConfirmOpen(false);
     setProgressOpen(true);
     try {
+      const { exportDatabase } = await loadBackup();
       const result = await exportDatabase(database);
       setOutcome(exportOutcomeMessage(result, t));
     } finally {

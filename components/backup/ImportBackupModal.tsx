@@ -9,13 +9,18 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppDialog } from '@/components/common/AppDialog';
 import { useAppState } from '@/stores/useAppState';
 import { useThemeColor, useTypography } from '@/theme';
-import { importDatabase, type ImportResult } from '@/utils/backup';
+import type { ImportResult } from '@/utils/backup';
 import { routes } from '@/utils/routes';
 
 import { importOutcomeMessage } from './backupOutcome';
+import { loadBackup } from './loadBackup';
 import { BackupProgressDialog } from './BackupProgressDialog';
 
 const IMPORT_PICTURE = require('@/assets/images/import.png');
+
+/** The restore, with the backup code loaded when the user starts one. */
+const restoreBackup = async (database: Database, onProgress: () => void) =>
+  (await loadBackup()).importDatabase(database, onProgress);
 
 /**
  * The import screen: a warning, a confirmation, then the restore with a busy dialog. A closed
@@ -24,7 +29,7 @@ const IMPORT_PICTURE = require('@/assets/images/import.png');
  */
 export function ImportBackupModal({
   database,
-  restore = importDatabase,
+  restore = restoreBackup,
 }: {
   database: Database;
   /** The engine's import; tests hand in their own picker through it. */

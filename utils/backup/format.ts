@@ -6,7 +6,7 @@
  * and cones; kilograms and metres; stage dates in seconds from 2001-01-01; stage sorting orders
  * shifted by one; positions with an upper-case first letter; catalogue references by name.
  */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { DecorationApplication, DecorationPosition } from '@/database/models/DecorationModel';
 import { STAGE_PROGRESSION } from '@/utils/stageProgression';
