@@ -130,14 +130,23 @@ describe('what a change reads', () => {
     return reads;
   }
   const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
-
-  afterEach(() => jest.restoreAllMocks());
-
-  test("a rename, a stage move and a deletion read only the changed piece's rows; a new piece reads them all", async () => {
+  /** The journal's home rows as observed, once its first read is in. */
+  async function watchedJournal() {
     const database = await journal();
     const seen: HomeRow[][] = [];
     const subscription = observeHomeRows(database).subscribe((rows) => seen.push(rows));
     await settle();
+    return {
+      database,
+      latest: () => seen[seen.length - 1],
+      stop: () => subscription.unsubscribe(),
+    };
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test("a rename, a stage move and a deletion read only the changed piece's rows; a new piece reads them all", async () => {
+    const { database, latest, stop } = await watchedJournal();
     const reads = countReads(database);
     const c = await database.get<PieceModel>('pieces').find('c');
     const [aNow, aOld] = await Promise.all(
@@ -179,28 +188,25 @@ describe('what a change reads', () => {
       if (rowsRead) expect(reads).toEqual(rowsRead);
       else expect(reads).toContain(3);
     }
-    expect(seen[seen.length - 1].map((row) => `${row.id}:${row.stage_id}:${row.name}`)).toEqual([
+    expect(latest().map((row) => `${row.id}:${row.stage_id}:${row.name}`)).toEqual([
       'b:stage_2:b',
       'a:stage_1:a',
       'd:stage_1:d',
     ]);
-    subscription.unsubscribe();
+    stop();
   });
 
   test('a stage row given to another piece leaves the piece it came from', async () => {
-    const database = await journal();
-    const seen: HomeRow[][] = [];
-    const subscription = observeHomeRows(database).subscribe((rows) => seen.push(rows));
-    await settle();
+    const { database, latest, stop } = await watchedJournal();
     const cNow = await database.get<PieceStageModel>('piece_stages').find('c-now');
     await database.write(() => cNow.update((row) => row._setRaw('piece_id', 'b')));
     await settle();
-    expect(seen[seen.length - 1].map((row) => `${row.id}:${row.stage_id}`)).toEqual([
+    expect(latest().map((row) => `${row.id}:${row.stage_id}`)).toEqual([
       'b:stage_2',
       'b:stage_3',
       'a:stage_2',
     ]);
-    subscription.unsubscribe();
+    stop();
   });
 });
 
