@@ -42,6 +42,12 @@ export function subscribeSaveStatus(_listener: (status: SaveStatus) => void): ()
 /** Node and Android store each change as it commits: nothing is ever waiting to be saved. */
 export async function databasesSaved(): Promise<void> {}
 
+/**
+ * Settles once everything committed so far is stored, and fails with the reason when it cannot
+ * be. Node and Android store each change as it commits: at once.
+ */
+export async function saveCommittedChanges(): Promise<void> {}
+
 /** Node and Android spend nothing on saves outside their transactions. */
 export function lastSaveCostMs(): number {
   return 0;

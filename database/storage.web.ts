@@ -4,7 +4,7 @@ import initSqlJs from 'sql.js/dist/sql-wasm-browser.js';
 
 import { downloadBlob } from '@/services/sharing/browserDownload';
 
-import { configure } from './drivers/sqljsDriver';
+import { confirmDatabasesSaved, configure } from './drivers/sqljsDriver';
 import { openIdbStore, type IdbDatabaseStore, type PrefetchedBytes } from './drivers/idbStore';
 import { holdJournalLock } from './journalLock';
 import { databasePath } from './location';
@@ -17,6 +17,9 @@ export {
   subscribeSaveStatus,
 } from './drivers/sqljsDriver';
 export type { DamagedJournalActions, SaveStatus, StorageOptions } from './storage';
+
+/** Settles once everything committed so far is in IndexedDB; fails with the reason it is not. */
+export const saveCommittedChanges = (): Promise<void> => confirmDatabasesSaved();
 
 let preparing: Promise<void> | null = null;
 let journalStore: IdbDatabaseStore | null = null;

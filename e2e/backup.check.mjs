@@ -4,6 +4,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
+
 import { drawnColour, expectColour, solidPng } from './pictures.mjs';
 import { closeWhatsNew } from './whatsNew.mjs';
 
@@ -22,6 +24,29 @@ async function saveEditor(page) {
   await page.getByLabel('Add piece').waitFor();
 }
 
+/** Renames a piece from its card on the home list, and goes back to the list. */
+async function renamePiece(page, name, newName) {
+  await card(page, name).click();
+  await page.getByRole('button', { name, exact: true }).click();
+  await page.getByLabel('Name', { exact: true }).fill(newName);
+  await page.getByTestId('rename-dialog').getByRole('button', { name: 'Save' }).click();
+  await page.getByTestId('rename-dialog').waitFor({ state: 'detached' });
+  await page.getByLabel('Back').filter({ visible: true }).click();
+}
+
+/** A new piece with one green photo picked from the library under `fileName`, saved. */
+async function newPieceWithPhoto(page, name, fileName) {
+  await newPiece(page, name);
+  await page.getByText('Add photo', { exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Choose from your library', { exact: true }).click();
+  await (
+    await chooser
+  ).setFiles({ name: fileName, mimeType: 'image/png', buffer: solidPng(40, 50, GREEN) });
+  await page.getByLabel('Photo 1 of 1').waitFor();
+  await saveEditor(page);
+}
+
 const card = (page, name) => page.getByTestId(/^piece-card-/).filter({ hasText: name });
 
 async function expectJournalAsBackedUp(page) {
@@ -32,6 +57,48 @@ async function expectJournalAsBackedUp(page) {
   expectColour(await drawnColour(card(page, 'Bowl')), GREEN, 'the restored photo');
 }
 
+/** Creates a backup from the settings and saves the download; `confirming` runs at the dialog. */
+async function downloadBackup(page, pieces, confirming = async () => {}) {
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: /^Create Backup/ }).click();
+  await page.getByText(new RegExp(`including your ${pieces} pieces?\\.`)).waitFor();
+  await confirming();
+  const download = page.waitForEvent('download', { timeout: 60000 });
+  await page
+    .getByTestId('backup-confirmation')
+    .getByRole('button', { name: 'Create Backup' })
+    .click();
+  const archive = path.join(
+    fs.mkdtempSync(path.join(os.tmpdir(), 'vornika-backup-')),
+    'backup.zip',
+  );
+  await (await download).saveAs(archive);
+  await page.getByText('Creating Backup', { exact: true }).waitFor({ state: 'detached' });
+  return { archive, fileName: (await download).suggestedFilename() };
+}
+
+async function importArchive(page, archive) {
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: /^Import Backup/ }).click();
+  await page.getByRole('button', { name: 'Import Backup' }).click();
+  const picker = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Import', exact: true }).click();
+  await (await picker).setFiles(archive);
+  await page.getByTestId('import-outcome').waitFor({ timeout: 60000 });
+}
+
+/** The same archive with every text and name that says `from` saying `to`. */
+function renamedArchive(archive, from, to) {
+  const renamed = {};
+  for (const [name, bytes] of Object.entries(unzipSync(fs.readFileSync(archive)))) {
+    const text = name.endsWith('.json') ? strToU8(strFromU8(bytes).replaceAll(from, to)) : bytes;
+    renamed[name.replaceAll(from, to)] = text;
+  }
+  const file = path.join(path.dirname(archive), 'renamed.zip');
+  fs.writeFileSync(file, zipSync(renamed, { level: 0 }));
+  return file;
+}
+
 export const checks = [
   {
     name: 'backup: an archive downloaded from the settings restores the journal as it was, its photo drawn, after a reload too',
@@ -40,48 +107,19 @@ export const checks = [
       const { page, profile } = first;
       await closeWhatsNew(page);
 
-      await newPiece(page, 'Bowl');
-      await page.getByText('Add photo', { exact: true }).click();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByText('Choose from your library', { exact: true }).click();
-      await (
-        await chooser
-      ).setFiles({
-        name: 'green bowl.png',
-        mimeType: 'image/png',
-        buffer: solidPng(40, 50, GREEN),
-      });
-      await page.getByLabel('Photo 1 of 1').waitFor();
-      await saveEditor(page);
+      await newPieceWithPhoto(page, 'Bowl', 'green bowl.png');
       await newPiece(page, 'Cup');
       await saveEditor(page);
 
-      await page.getByRole('tab', { name: 'Settings' }).click();
-      await page.getByRole('button', { name: /^Create Backup/ }).click();
-      await page.getByText(/including your 2 pieces\./).waitFor();
-      await shot(page, 'backup-confirmation');
-      const download = page.waitForEvent('download', { timeout: 60000 });
-      await page
-        .getByTestId('backup-confirmation')
-        .getByRole('button', { name: 'Create Backup' })
-        .click();
-      const archive = path.join(
-        fs.mkdtempSync(path.join(os.tmpdir(), 'vornika-backup-')),
-        'backup.zip',
+      const { archive, fileName } = await downloadBackup(page, 2, () =>
+        shot(page, 'backup-confirmation'),
       );
-      await (await download).saveAs(archive);
-      if (!/^vornika-\d{4}-\d{2}-\d{2}-backup\.zip$/.test((await download).suggestedFilename()))
-        throw new Error(`archive named ${(await download).suggestedFilename()}`);
-      await page.getByText('Creating Backup', { exact: true }).waitFor({ state: 'detached' });
+      if (!/^vornika-\d{4}-\d{2}-\d{2}-backup\.zip$/.test(fileName))
+        throw new Error(`archive named ${fileName}`);
 
       // Change the journal after the backup: a rename and a deletion.
       await page.getByRole('tab', { name: 'My Pieces' }).click();
-      await card(page, 'Bowl').click();
-      await page.getByRole('button', { name: 'Bowl', exact: true }).click();
-      await page.getByLabel('Name', { exact: true }).fill('Bowl renamed');
-      await page.getByTestId('rename-dialog').getByRole('button', { name: 'Save' }).click();
-      await page.getByTestId('rename-dialog').waitFor({ state: 'detached' });
-      await page.getByLabel('Back').filter({ visible: true }).click();
+      await renamePiece(page, 'Bowl', 'Bowl renamed');
       await card(page, 'Cup').click();
       await page.getByLabel('More options').filter({ visible: true }).click();
       await page.getByRole('menuitem', { name: 'Delete' }).click();
@@ -110,6 +148,43 @@ export const checks = [
 
       const again = await open({ profile });
       await expectJournalAsBackedUp(again.page);
+    },
+  },
+  {
+    name: 'backup: a restore whose journal the browser refuses to store fails, and the reopened tab has the old journal with all its photos',
+    async run({ open, shot }) {
+      const first = await open();
+      const { page, profile } = first;
+      await closeWhatsNew(page);
+      await newPieceWithPhoto(page, 'Bowl', 'green bowl.jpg');
+      const { archive } = await downloadBackup(page, 1);
+      // Restored once, the journal's photo lies beside it, where the next restore sets it aside.
+      await importArchive(page, archive);
+      await page.getByText('Backup restored', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'OK' }).click();
+      await page.getByRole('tab', { name: 'My Pieces' }).click();
+      await renamePiece(page, 'Bowl', 'Bowl kept');
+      await card(page, 'Bowl kept').waitFor();
+      // The journal as it is now has reached IndexedDB before the browser starts refusing.
+      await page.waitForTimeout(1500);
+      await page.evaluate(() => {
+        IDBObjectStore.prototype.put = () => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        };
+      });
+
+      await importArchive(page, renamedArchive(archive, 'green bowl', 'other bowl'));
+      await page.getByText('Import failed', { exact: true }).waitFor();
+      await page.getByText(/The restored journal could not be saved/).waitFor();
+      await shot(page, 'backup-restore-not-stored');
+      await page.getByRole('button', { name: 'OK' }).click();
+      await first.close();
+
+      const again = await open({ profile });
+      await card(again.page, 'Bowl kept').waitFor({ timeout: 20000 });
+      if (await card(again.page, 'Bowl').filter({ hasNotText: 'kept' }).count())
+        throw new Error('the refused restore left its piece');
+      expectColour(await drawnColour(card(again.page, 'Bowl kept')), GREEN, 'the old photo');
     },
   },
   {

@@ -107,6 +107,13 @@ class JournalSaver {
       },
       (error) => {
         console.error('Error saving the database:', error);
+        // Those who asked to be told of a failure are: the save that would store their change
+        // did not happen.
+        this.waiters = this.waiters.filter((waiter) => {
+          if (!waiter.reject || waiter.change > change) return true;
+          waiter.reject(error);
+          return false;
+        });
         failingPaths.set(this.path, error);
         publishStatus();
       },
@@ -117,6 +124,19 @@ class JournalSaver {
   saved() {
     if (!this.unsaved) return Promise.resolve();
     return new Promise((resolve) => this.waiters.push({ change: this.lastChange, resolve }));
+  }
+
+  /**
+   * Saves now whatever is unsaved; settles once every change committed so far is stored, and
+   * fails with the reason when the save that would store them fails.
+   */
+  confirmSaved() {
+    if (!this.unsaved) return Promise.resolve();
+    const confirmed = new Promise((resolve, reject) =>
+      this.waiters.push({ change: this.lastChange, resolve, reject }),
+    );
+    this.flush();
+    return confirmed;
   }
 
   /** Saves what is unsaved one last time and stops (the database is being closed). */

@@ -21,6 +21,8 @@ export function configure(options: {
 export function flushDatabases(): void;
 /** Settles once every change committed so far is in the store. */
 export function databasesSaved(): Promise<void>;
+/** Saves every unsaved change now; settles once stored, fails with the reason a save failed. */
+export function confirmDatabasesSaved(): Promise<void>;
 /** Milliseconds the page's thread spent on the latest save. */
 export function lastSaveCostMs(): number;
 export function databaseExists(path: string): boolean;

@@ -26,6 +26,16 @@ function databasesSaved() {
   return Promise.all([...handles.values()].map((handle) => handle.saver?.saved())).then(() => {});
 }
 
+/**
+ * Saves every open database's unsaved changes now; settles once they are stored, fails with the
+ * reason when a save fails.
+ */
+function confirmDatabasesSaved() {
+  return Promise.all([...handles.values()].map((handle) => handle.saver?.confirmSaved())).then(
+    () => {},
+  );
+}
+
 /** Milliseconds the page's thread spent on the latest save of any open database. */
 function lastSaveCostMs() {
   return Math.max(0, ...[...handles.values()].map((handle) => handle.saver?.lastCostMs ?? 0));
@@ -332,6 +342,7 @@ module.exports.default = SqlJsDatabase;
 module.exports.configure = configure;
 module.exports.flushDatabases = flushDatabases;
 module.exports.databasesSaved = databasesSaved;
+module.exports.confirmDatabasesSaved = confirmDatabasesSaved;
 module.exports.lastSaveCostMs = lastSaveCostMs;
 module.exports.getSaveStatus = getSaveStatus;
 module.exports.subscribeSaveStatus = subscribeSaveStatus;

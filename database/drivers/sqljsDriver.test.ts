@@ -178,6 +178,24 @@ describe('a save the browser refuses', () => {
     },
   );
 
+  test('a confirmed save settles once the change is stored, and fails with the refusal', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      await writePiece('Mug');
+      // Saved at once, without waiting for the delay after the commit.
+      await driver.confirmDatabasesSaved();
+      expect(store.has(PATH)).toBe(true);
+
+      IDBObjectStore.prototype.put = refusals[0][1];
+      await writePiece('Bowl');
+      await expect(driver.confirmDatabasesSaved()).rejects.toThrow('The quota has been exceeded.');
+      IDBObjectStore.prototype.put = realPut;
+      await expect(driver.confirmDatabasesSaved()).resolves.toBeUndefined();
+    } finally {
+      error.mockRestore();
+    }
+  });
+
   test('a refused save is tried again on the next flush, without a new commit', async () => {
     const name = `journal-${idbName}`;
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});

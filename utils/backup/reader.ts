@@ -11,6 +11,7 @@
  */
 import type { Database } from '@nozbe/watermelondb';
 
+import { saveCommittedChanges } from '@/database/storage';
 import { pickDocument, type PickedDocument } from '@/services/documentPicker';
 import { files, isInside, joinUri } from '@/services/files';
 
@@ -19,7 +20,7 @@ import { BackupRefusedError, DEFAULT_LIMITS } from './archiveValidation';
 import { clearImageProcessingCache } from './pieceDetails';
 import { IMPORT_FOLDER, PhotoSwap, recoverInterruptedRestore } from './photoSwap';
 import { type BackupProgress, messageOf, type ProgressCallback } from './progress';
-import { replaceJournalRows, rowsToCreate } from './restoreCommit';
+import { type ReplacedRows, replaceJournalRows, rowsToCreate } from './restoreCommit';
 import type { ImportReport, ImportResult, RestoreOptions } from './restoreTypes';
 import { RestorePlan } from './rowPlanning';
 import { yieldToMain } from './yieldToMain';
@@ -32,6 +33,31 @@ export const ZIP_TYPES = [
   'application/x-zip-compressed',
   'application/x-zip',
 ] as const;
+
+/**
+ * Waits until the restored journal is stored (in the browser, its save to IndexedDB). When that
+ * save fails, the old rows are put back and then the old photos, and the restore fails: the
+ * journal the browser keeps is the old one, and nothing of the restore is saved later. Should
+ * putting the rows back fail too, the photos are left for the next start, which settles them with
+ * whichever journal was stored.
+ */
+async function keepOnlyIfStored(replaced: ReplacedRows, swap: PhotoSwap): Promise<void> {
+  try {
+    await saveCommittedChanges();
+  } catch (saveError) {
+    const reason = messageOf(saveError) ?? 'unknown error';
+    try {
+      await replaced.putBack();
+    } catch (error) {
+      console.error('Could not put back the journal the restore replaced:', error);
+      throw new Error(
+        `The restored journal could not be saved (reopen the app to see the journal this device kept): ${reason}`,
+      );
+    }
+    await swap.undo();
+    throw new Error(`The restored journal could not be saved: ${reason}`);
+  }
+}
 
 /**
  * Restores one archive file: the lower-level entry point of the import, used by
@@ -75,18 +101,20 @@ export async function restoreBackupArchive(
 
     progress({ status: 'Cleaning up storage directory...' });
     const swap = new PhotoSwap(database, documentsDir);
+    let replaced: ReplacedRows;
     try {
       await swap.replace(importDir, photos);
       await pause();
 
       progress({ status: 'Clearing existing data...' });
       await pause();
-      await replaceJournalRows(database, rowsToCreate(plan, swap.mark), plan.now);
+      replaced = await replaceJournalRows(database, rowsToCreate(plan, swap.mark), plan.now);
     } catch (error) {
       // The photos follow the journal: put back unless the batch holds the restore's mark.
       await swap.undo();
       throw error;
     }
+    await keepOnlyIfStored(replaced, swap);
     plan.report.photosRestored = photos.size;
     await swap
       .finish()

@@ -3,9 +3,10 @@
  * and the planned rows created in ONE atomic batch, so that the journal is either the old one or
  * the restored one, whole.
  */
-import type { Database, Model } from '@nozbe/watermelondb';
+import type { Collection, Database, Model } from '@nozbe/watermelondb';
 
 import { prepareCreateRaw } from '@/database/rawBatch';
+import { batchRestoringRecords } from '@/database/restoringBatch';
 import { randomUuid } from '@/database/uuid';
 
 import { collectionOf } from './databaseAccess';
@@ -73,14 +74,25 @@ function prepareCreations(database: Database, rows: Iterable<PlannedRow>, now: n
 const isDeviceSetting = (record: Model) =>
   DEVICE_SETTING_KEYS.includes((record._raw as { key?: unknown }).key as string);
 
+/** The journal's rows the restore's batch replaced, kept to put them back. */
+export type ReplacedRows = {
+  /**
+   * Puts the replaced rows back in one batch, in place of those the restore created: for a
+   * restored journal that could not be stored, so that none of it is stored later either.
+   */
+  putBack(): Promise<void>;
+};
+
 /** Replaces the rows of every restored table with the given ones, in one batch. */
 export async function replaceJournalRows(
   database: Database,
   rows: Iterable<PlannedRow>,
   now: number,
-): Promise<void> {
+): Promise<ReplacedRows> {
+  const replaced: { table: string; raw: Record<string, unknown> }[] = [];
+  let created: Model[] = [];
   await database.write(async () => {
-    const destroyed: Model[] = [];
+    const old: Model[] = [];
     for (const table of RESTORED_TABLES) {
       console.log('Clearing table', table);
       const collection = collectionOf(database, table);
@@ -90,9 +102,29 @@ export async function replaceJournalRows(
       }
       for (const record of await collection.query().fetch()) {
         if (table === 'appSettings' && isDeviceSetting(record)) continue;
-        destroyed.push(record.prepareDestroyPermanently());
+        replaced.push({ table, raw: { ...(record._raw as unknown as Record<string, unknown>) } });
+        old.push(record);
       }
     }
-    await database.batch([...destroyed, ...prepareCreations(database, rows, now)]);
+    // A failed batch gives the loaded records their stored values back: they stay usable.
+    await batchRestoringRecords(database, old, () => {
+      created = prepareCreations(database, rows, now);
+      return [...old.map((record) => record.prepareDestroyPermanently()), ...created];
+    });
   });
+  return {
+    putBack: () =>
+      database.write(async () => {
+        const recreated = replaced.map(({ table, raw }) => {
+          const record = prepareCreateRaw(collectionOf(database, table) as Collection<Model>, raw);
+          // As stored before, its sync state included.
+          Object.assign(record._raw, { _status: raw._status, _changed: raw._changed });
+          return record;
+        });
+        await batchRestoringRecords(database, created, () => [
+          ...created.map((record) => record.prepareDestroyPermanently()),
+          ...recreated,
+        ]);
+      }),
+  };
 }

@@ -5,6 +5,7 @@ import path from 'node:path';
 import logger from '@nozbe/watermelondb/utils/common/logger';
 import BetterSqlite from 'better-sqlite3';
 
+import * as storage from '@/database/storage';
 import { files } from '@/services/files';
 
 import { PhotoSwap, recoverInterruptedRestore } from './photoSwap';
@@ -91,6 +92,42 @@ describe('a failure inside the batch leaves the journal as it was', () => {
       onFile('DROP TRIGGER injected_fault;');
     }
     await expectUnchanged();
+  });
+});
+
+describe('a restored journal that cannot be stored is not kept', () => {
+  test('the old rows come back in place of the restored ones, then the old photos', async () => {
+    jest
+      .spyOn(storage, 'saveCommittedChanges')
+      .mockRejectedValue(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    await expect(restore()).rejects.toThrow(
+      'The restored journal could not be saved: The quota has been exceeded.',
+    );
+    await expectUnchanged();
+  });
+
+  test('when the old rows cannot be put back either, the photos wait for the next start', async () => {
+    jest.spyOn(storage, 'saveCommittedChanges').mockRejectedValue(new Error('refused'));
+    const realWrite = journal.database.write.bind(journal.database);
+    let writes = 0;
+    jest
+      .spyOn(journal.database, 'write')
+      .mockImplementation(((...args: Parameters<typeof realWrite>) =>
+        ++writes > 1 ? Promise.reject(new Error('no memory')) : realWrite(...args)) as never);
+    await expect(restore()).rejects.toThrow('reopen the app to see the journal this device kept');
+    jest.restoreAllMocks();
+    // The restored journal is the one stored here: the next start keeps it with its photos.
+    const restored = rawDump(journal);
+    await recoverInterruptedRestore(journal.database, journal.documentsDir);
+    expect(
+      fs.readdirSync(journal.documentsPath).filter((name) => name.startsWith('temp_')),
+    ).toEqual([]);
+    const marks = (rows: Record<string, unknown>[]) =>
+      rows.filter((row) => row.key !== 'restoreCommitMark');
+    expect(rawDump(journal).pieces).toEqual(restored.pieces);
+    expect(marks(rawDump(journal).appSettings)).toEqual(marks(restored.appSettings));
+    journalBefore = rawDump(journal);
+    documentsBefore = fileDump(journal.documentsPath);
   });
 });
 
