@@ -119,8 +119,11 @@ test('after a reorder the pages follow the strip: the first card opens as photo 
   });
   renderViewer('b', piece.id);
   expect(await screen.findByLabelText('Photo 1 of 3')).toBeOnTheScreen();
-  const shown = screen.getAllByTestId('viewer-photo').map((photo) => photo.props.source.uri);
-  expect(shown.map((uri: string) => /(\w)\.jpg$/.exec(uri)?.[1])).toEqual(['b', 'a', 'c']);
+  // Each page draws its picture once its stored file has been resolved.
+  await waitFor(() => {
+    const shown = screen.getAllByTestId('viewer-photo').map((photo) => photo.props.source.uri);
+    expect(shown.map((uri: string) => /(\w)\.jpg$/.exec(uri)?.[1])).toEqual(['b', 'a', 'c']);
+  });
 });
 
 test.each([
