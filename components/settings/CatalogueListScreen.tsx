@@ -1,10 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, View, type TextInput as NativeTextInput } from 'react-native';
-import { Appbar, Button, TextInput } from 'react-native-paper';
+import { Appbar, Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppDialog } from '@/components/common/AppDialog';
+import { TextField } from '@/components/common/TextField';
 import { PopupMenu, PopupMenuItem } from '@/components/common/PopupMenu';
 import { useActOnce } from '@/components/common/useActOnce';
 import { nameRefusal } from '@/components/common/catalogueEntries';
@@ -145,12 +146,11 @@ export function CatalogueListScreen({ kind }: { kind: CatalogueKind }) {
       >
         <AppDialog.Title>{t(kind.createDialogTitle)}</AppDialog.Title>
         <AppDialog.Content>
-          <TextInput
+          <TextField
             ref={nameField}
             value={list.newItemName}
             onChangeText={list.setNewItemName}
             accessibilityLabel={t('Name')}
-            activeUnderlineColor={pink}
           />
           <NameRefusalNote kind={kind} refusal={refusal} />
         </AppDialog.Content>

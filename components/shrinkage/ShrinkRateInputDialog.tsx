@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, TextInput } from 'react-native';
+import type { TextInput } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppDialog } from '@/components/common/AppDialog';
-
-import { useThemeColor, useTypography } from '@/theme';
+import { TextField } from '@/components/common/TextField';
+import { useThemeColor } from '@/theme';
 import { fieldText, leadingDecimal } from '@/utils/numberEntry';
 import { cleanShrinkRateText, oneDecimalText } from '@/utils/shrinkage';
 
@@ -48,10 +48,7 @@ export function ShrinkRateInputDialog({
   }, [isVisible]);
   useEffect(() => () => clearTimeout(refillTimer.current ?? undefined), []);
 
-  const labels = useThemeColor('labelsPrimary');
-  const fill = useThemeColor('fillTertiary');
   const pink = useThemeColor('pink');
-  const fieldType = useTypography('title2');
 
   const typedRate = leadingDecimal(text);
 
@@ -66,7 +63,7 @@ export function ShrinkRateInputDialog({
     <AppDialog visible={isVisible} onDismiss={onDismiss} testID="shrink-rate-dialog">
       <AppDialog.Title>{t('Enter the clay body shrink rate')}</AppDialog.Title>
       <AppDialog.Content>
-        <TextInput
+        <TextField
           ref={field}
           value={text}
           onChangeText={(typed) => setText(cleanShrinkRateText(typed))}
@@ -74,7 +71,6 @@ export function ShrinkRateInputDialog({
           maxLength={4}
           textAlign="left"
           accessibilityLabel={t('Shrink Rate (%)')}
-          style={[fieldType, styles.input, { color: labels, backgroundColor: fill }]}
         />
       </AppDialog.Content>
       <AppDialog.Actions>
@@ -92,7 +88,3 @@ export function ShrinkRateInputDialog({
     </AppDialog>
   );
 }
-
-const styles = StyleSheet.create({
-  input: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10 },
-});

@@ -1,12 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppDialog } from '@/components/common/AppDialog';
-
 import { PopupMenu, PopupMenuItem } from '@/components/common/PopupMenu';
+import { TextField } from '@/components/common/TextField';
 import { useThemeColor, useTypography } from '@/theme';
 import { entryNumber } from '@/utils/numberEntry';
 import {
@@ -69,7 +69,6 @@ export function ShrinkageDimensionsDialog({
   const fill = useThemeColor('fillTertiary');
   const pink = useThemeColor('pink');
   const labelType = useTypography('subheadline');
-  const fieldType = useTypography('title1');
   const pillType = useTypography('body');
 
   const imperial = system === 'imperial';
@@ -93,7 +92,7 @@ export function ShrinkageDimensionsDialog({
           <View key={dimension} style={[styles.row, index > 0 && styles.rowGap]}>
             <View style={styles.field}>
               <Text style={[labelType, { color: secondary }]}>{t(LABELS[system][dimension])}</Text>
-              <TextInput
+              <TextField
                 ref={dimension === 'width' ? widthField : undefined}
                 value={texts[dimension]}
                 onChangeText={(typed) =>
@@ -103,11 +102,9 @@ export function ShrinkageDimensionsDialog({
                   }))
                 }
                 placeholder="0"
-                placeholderTextColor={secondary}
                 keyboardType="numeric"
                 selectTextOnFocus
                 accessibilityLabel={t(LABELS[system][dimension])}
-                style={[fieldType, styles.input, { color: labels, backgroundColor: fill }]}
               />
             </View>
             {imperial && (
@@ -163,7 +160,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },
   rowGap: { marginTop: 28 },
   field: { flex: 1, gap: 6 },
-  input: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8, minWidth: 0 },
   pill: {
     width: 130,
     height: 48,

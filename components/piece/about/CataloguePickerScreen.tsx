@@ -8,10 +8,11 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { Appbar, Button, RadioButton, TextInput } from 'react-native-paper';
+import { Appbar, Button, RadioButton } from 'react-native-paper';
 
 import { AppDialog } from '@/components/common/AppDialog';
 import { nameRefusal } from '@/components/common/catalogueEntries';
+import { TextField } from '@/components/common/TextField';
 
 import { useActOnce } from '@/components/common/useActOnce';
 import { useCatalogueEntries } from '@/components/common/useCatalogueEntries';
@@ -140,13 +141,11 @@ export function CataloguePickerScreen({ kind }: { kind: PickerKind }) {
       >
         <AppDialog.Title>{t(kind.dialogTitle)}</AppDialog.Title>
         <AppDialog.Content>
-          <TextInput
+          <TextField
             ref={nameField}
             value={list.newItemName}
             onChangeText={list.setNewItemName}
             onSubmitEditing={() => canSave && void createAndGo()}
-            underlineColor="transparent"
-            activeUnderlineColor="transparent"
             accessibilityLabel={t('Name')}
           />
         </AppDialog.Content>

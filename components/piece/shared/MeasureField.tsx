@@ -1,15 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { forwardRef, useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextInput as NativeTextInput,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, type TextInput as NativeTextInput } from 'react-native';
 
 import { PopupMenu, PopupMenuItem } from '@/components/common/PopupMenu';
-import { InterFaces, useThemeColor, useTypography } from '@/theme';
+import { TextField } from '@/components/common/TextField';
+import { useThemeColor, useTypography } from '@/theme';
 import { keepNumberCharacters } from '@/utils/numberEntry';
 
 /** Fields and pills share one height, so that their labels and boxes line up in a row. */
@@ -27,24 +22,17 @@ export const MeasureField = forwardRef<NativeTextInput, MeasureFieldProps>(funct
   { label, value, onChangeText },
   ref,
 ) {
-  const field = useThemeColor('bgSecondary');
-  const labels = useThemeColor('labelsPrimary');
-  const placeholder = useThemeColor('labelsSecondary');
-  const pink = useThemeColor('pink');
-  const selection = useThemeColor('inversePrimary');
   return (
-    <TextInput
+    <TextField
       ref={ref}
+      kind="measure"
       value={value}
       onChangeText={(typed) => onChangeText(keepNumberCharacters(typed))}
       accessibilityLabel={label}
       placeholder="0"
-      placeholderTextColor={placeholder}
       keyboardType="numeric"
       selectTextOnFocus
-      cursorColor={pink}
-      selectionColor={selection}
-      style={[styles.field, { backgroundColor: field, color: labels }]}
+      style={styles.field}
     />
   );
 });
@@ -101,16 +89,7 @@ export function PillSelector<T extends string | number>({
 }
 
 const styles = StyleSheet.create({
-  field: {
-    flex: 1,
-    height: FIELD_HEIGHT,
-    fontSize: 44,
-    fontFamily: InterFaces.regular,
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    minWidth: 0,
-  },
+  field: { flex: 1 },
   pill: {
     height: FIELD_HEIGHT,
     flexDirection: 'row',

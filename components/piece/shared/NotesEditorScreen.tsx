@@ -1,8 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Platform, StyleSheet, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { AppBarMenu } from '@/components/common/AppBarMenu';
+import { NotesField } from '@/components/common/TextField';
 import { useActOnce } from '@/components/common/useActOnce';
 import { useThemeColor, useTypography } from '@/theme';
 import { routes } from '@/utils/routes';
@@ -28,9 +29,7 @@ export function NotesEditorScreen({ title, notes, onChangeNotes, onBack }: Notes
   const { t } = useTranslation();
   const background = useThemeColor('bgPrimary');
   const labels = useThemeColor('labelsPrimary');
-  const pink = useThemeColor('pink');
   const titleType = useTypography('headline');
-  const body = useTypography('body');
   const field = useFocusAfterOpening();
   const actOnce = useActOnce('Error leaving notes:');
   const leave = actOnce(async () => {
@@ -54,16 +53,11 @@ export function NotesEditorScreen({ title, notes, onChangeNotes, onBack }: Notes
         style={styles.screen}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       >
-        <TextInput
+        <NotesField
           ref={field}
           value={notes ?? ''}
           onChangeText={onChangeNotes}
-          multiline
-          textAlignVertical="top"
           accessibilityLabel={title}
-          cursorColor={pink}
-          selectionColor={pink}
-          style={[body, styles.field, { color: labels }]}
         />
       </KeyboardAvoidingView>
     </View>
@@ -72,6 +66,4 @@ export function NotesEditorScreen({ title, notes, onChangeNotes, onBack }: Notes
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  // The field fills the screen; a focus ring around all of it would only frame the screen.
-  field: { flex: 1, padding: 16, outlineWidth: 0 },
 });

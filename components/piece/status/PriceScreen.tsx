@@ -1,8 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TextField } from '@/components/common/TextField';
 import { useActOnce } from '@/components/common/useActOnce';
 import { useObservable } from '@/components/common/useObservable';
 import { database } from '@/database';
@@ -27,9 +28,7 @@ export function PriceScreen() {
 
   const background = useThemeColor('bgPrimary');
   const labels = useThemeColor('labelsPrimary');
-  const tertiary = useThemeColor('labelsTertiary');
   const chip = useThemeColor('fillTertiary');
-  const pink = useThemeColor('pink');
   const chipType = useTypography('title2');
 
   const actOnce = useActOnce('Error saving price:');
@@ -74,18 +73,16 @@ export function PriceScreen() {
           </Text>
           <MaterialIcons name="unfold-more" size={20} color={labels} />
         </Pressable>
-        <TextInput
+        <TextField
           ref={field}
+          kind="amount"
           value={amount}
           onChangeText={(typed) => setAmount(keepNumberCharacters(typed))}
           placeholder="0"
-          placeholderTextColor={tertiary}
           keyboardType="decimal-pad"
           inputMode="decimal"
-          cursorColor={pink}
-          selectionColor={pink}
           accessibilityLabel={t('Amount')}
-          style={[styles.amount, { color: labels }]}
+          style={styles.amount}
         />
       </View>
     </View>
@@ -103,5 +100,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  amount: { flex: 1, minWidth: 0, fontSize: 60, fontFamily: 'Inter_400Regular' },
+  amount: { flex: 1 },
 });

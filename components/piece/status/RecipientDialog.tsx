@@ -1,7 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { Button, TextInput } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { AppDialog } from '@/components/common/AppDialog';
+import { TextField } from '@/components/common/TextField';
 
 interface RecipientDialogProps {
   visible: boolean;
@@ -25,14 +26,12 @@ export function RecipientDialog({
     <AppDialog visible={visible} dismissable={false} testID="recipient-dialog">
       <AppDialog.Title>{t('Recipient')}</AppDialog.Title>
       <AppDialog.Content>
-        <TextInput
+        <TextField
           value={recipient}
           onChangeText={onChangeRecipient}
           onSubmitEditing={onSave}
           autoFocus
           placeholder="Enter recipient's name"
-          underlineColor="transparent"
-          activeUnderlineColor="transparent"
           accessibilityLabel={t('Recipient')}
         />
       </AppDialog.Content>
