@@ -2,9 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
 import { NestableScrollContainer } from 'react-native-draggable-flatlist';
-import { Appbar, Button, TextInput } from 'react-native-paper';
+import { Appbar, Button } from 'react-native-paper';
 
 import { AppDialog } from '@/components/common/AppDialog';
+import { TextField } from '@/components/common/TextField';
 
 import { database } from '@/database';
 import type { PieceModel } from '@/database/models/PieceModel';
@@ -18,6 +19,7 @@ import { routes } from '@/utils/routes';
 
 import { CopyBottomSheet } from './copies/CopyBottomSheet';
 import { EditorSections } from './EditorSections';
+import { SavePill } from './shared/SavePill';
 
 const RENAME_FOCUS_DELAY_MS = 600;
 
@@ -54,9 +56,7 @@ function PieceEditor({ piece, isEditing }: { piece: PieceModel; isEditing: boole
 
   const background = useThemeColor('bgPrimary');
   const labels = useThemeColor('labelsPrimary');
-  const pink = useThemeColor('pink');
   const titleType = useTypography('headline');
-  const saveType = useTypography('subheadlineEmphasized');
 
   const handleClose = () => {
     if (!isEditing)
@@ -135,15 +135,7 @@ function PieceEditor({ piece, isEditing }: { piece: PieceModel; isEditing: boole
             { title: t('Delete'), onPress: () => setDeleteOpen(true) },
           ]}
         />
-        {!isEditing && (
-          <Pressable
-            onPress={handleSave}
-            accessibilityRole="button"
-            style={[styles.savePill, { backgroundColor: pink }]}
-          >
-            <Text style={[saveType, styles.saveText]}>{t('Save')}</Text>
-          </Pressable>
-        )}
+        {!isEditing && <SavePill onPress={handleSave} />}
       </Appbar.Header>
 
       {/* A nestable container, so the decoration list can be dragged inside the scrolling body. */}
@@ -153,11 +145,10 @@ function PieceEditor({ piece, isEditing }: { piece: PieceModel; isEditing: boole
       <AppDialog visible={renameOpen} dismissable={false} testID="rename-dialog">
         <AppDialog.Title>{t('Rename Piece')}</AppDialog.Title>
         <AppDialog.Content>
-          <TextInput
+          <TextField
             ref={renameField}
             value={title}
             onChangeText={setTitle}
-            mode="outlined"
             accessibilityLabel={t('Name')}
           />
         </AppDialog.Content>
@@ -203,7 +194,5 @@ function PieceEditor({ piece, isEditing }: { piece: PieceModel; isEditing: boole
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   titleArea: { flex: 1, justifyContent: 'center', paddingHorizontal: 8, minHeight: 48 },
-  savePill: { borderRadius: 16, paddingHorizontal: 16, paddingVertical: 6, marginRight: 8 },
-  saveText: { color: '#FFFFFF' },
   sections: { paddingBottom: 48, gap: 16 },
 });

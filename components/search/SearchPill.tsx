@@ -9,11 +9,12 @@ import {
 } from 'react-native';
 
 import { FigmaSvgIcon, SvgIcon } from '@/theme/icons';
+import { WebHitReach } from '@/components/common/hitReach';
 import { useThemeColor, useTypography } from '@/theme';
 
 const ICON_SIZE = 20;
 const CLOSE_SIZE = 18;
-const CLOSE_REACH = 8;
+const CLOSE_REACH = { top: 8, bottom: 8, left: 8, right: 8 };
 // On the blue of a chosen pill, and on the dark background, in both schemes.
 const WHITE = '#FFFFFF';
 
@@ -77,6 +78,7 @@ export default function SearchPill({
           accessibilityLabel={`${t('Clear filter')} ${title}`}
         >
           <MaterialIcons name="close" size={CLOSE_SIZE} color={ink} />
+          <WebHitReach reach={CLOSE_REACH} />
         </Pressable>
       ) : (
         <MaterialIcons name="keyboard-arrow-down" size={ICON_SIZE} color={ink} />

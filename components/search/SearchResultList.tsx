@@ -5,10 +5,13 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { useCreatePiece } from '@/components/piece/useEditorLaunch';
 import type { PieceModel } from '@/database/models/PieceModel';
+import { MIN_TAP_SIZE, reachFor, WebHitReach } from '@/components/common/hitReach';
 import { useThemeColor, useTypography } from '@/theme';
 
 import SearchResultRaw from './SearchResultRaw';
 
+/** "Clear filters" is one line of the subheadline style, wider than a finger. */
+const CLEAR_REACH = reachFor(MIN_TAP_SIZE, 20);
 const WHITE_LABEL = '#FFFFFF';
 
 export interface SearchResultListHandle {
@@ -57,8 +60,14 @@ function Header({
         {`${hasFilters ? t('Pieces found') : t('All pieces')}: ${count}`}
       </Text>
       {hasFilters ? (
-        <Pressable onPress={onClearFilters} accessibilityRole="button" hitSlop={8}>
+        <Pressable
+          onPress={onClearFilters}
+          accessibilityRole="button"
+          hitSlop={CLEAR_REACH}
+          style={styles.clearButton}
+        >
           <Text style={[second, styles.clear, { color: secondary }]}>{t('Clear filters')}</Text>
+          <WebHitReach reach={CLEAR_REACH} />
         </Pressable>
       ) : (
         <Text style={[second, { color: secondary }]}>{t('No filters applied')}</Text>
@@ -193,8 +202,11 @@ export function SearchResultList({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { paddingHorizontal: 16, paddingVertical: 10, gap: 2 },
-  clear: { textDecorationLine: 'underline', alignSelf: 'flex-start' },
+  // The band holds the reach of "Clear filters" below its line.
+  header: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 12, gap: 2 },
+  clear: { textDecorationLine: 'underline' },
+  // Only the words take the tap, not the whole width of the band.
+  clearButton: { alignSelf: 'flex-start' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   centred: { textAlign: 'center' },
   emoji: { fontSize: 30 },

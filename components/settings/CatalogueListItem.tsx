@@ -3,7 +3,7 @@ import { Q } from '@nozbe/watermelondb';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, Checkbox, TextInput } from 'react-native-paper';
+import { Button, Checkbox } from 'react-native-paper';
 
 import { AppDialog } from '@/components/common/AppDialog';
 import {
@@ -11,6 +11,8 @@ import {
   nameRefusal,
   type NamedEntry,
 } from '@/components/common/catalogueEntries';
+import { reachFor, WebHitReach } from '@/components/common/hitReach';
+import { TextField } from '@/components/common/TextField';
 import { PopupMenu, PopupMenuItem } from '@/components/common/PopupMenu';
 import { useObservable } from '@/components/common/useObservable';
 import { database } from '@/database';
@@ -20,6 +22,8 @@ import { useThemeColor, useTypography } from '@/theme';
 import type { CatalogueKind } from './catalogueKinds';
 import { NameRefusalNote } from './NameRefusalNote';
 
+/** The row's 24-unit ⋮ mark. */
+const MORE_MARK_REACH = reachFor(24);
 const RENAME_FOCUS_DELAY_MS = 500;
 
 /**
@@ -150,9 +154,10 @@ export function CatalogueListItem({
           onPress={() => setMenuOpen(true)}
           accessibilityRole="button"
           accessibilityLabel={`${t('More options')}: ${name}`}
-          hitSlop={8}
+          hitSlop={MORE_MARK_REACH}
         >
           <MaterialIcons name={rightIcon} size={24} color={styles.secondary} />
+          <WebHitReach reach={MORE_MARK_REACH} />
         </Pressable>
       }
     >
@@ -181,13 +186,12 @@ export function CatalogueListItem({
       <AppDialog visible={renameOpen} dismissable={false} onDismiss={closeRenameDialog}>
         <AppDialog.Title>{`${t('Rename')} '${name}'`}</AppDialog.Title>
         <AppDialog.Content>
-          <TextInput
+          <TextField
             ref={renameField}
             value={renameText}
             onChangeText={setRenameText}
             selectTextOnFocus
             accessibilityLabel={t('Name')}
-            activeUnderlineColor={styles.pink}
           />
           <NameRefusalNote kind={kind} refusal={renameRefusal} />
         </AppDialog.Content>

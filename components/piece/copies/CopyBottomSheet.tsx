@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox } from 'react-native-paper';
 
 import { AppBottomSheet } from '@/components/common/AppBottomSheet';
+import { reachFor, WebHitReach } from '@/components/common/hitReach';
 import { usePresentedSheet } from '@/components/common/usePresentedSheet';
 import { useObservable } from '@/components/common/useObservable';
 import { stagesCollection } from '@/database';
@@ -11,6 +12,8 @@ import type { PieceModel } from '@/database/models/PieceModel';
 import { useDisplayUri } from '@/services/files';
 import { useThemeColor, useTypography } from '@/theme';
 
+/** The kit's check box draws a 36-unit box. */
+const CHECK_BOX_REACH = reachFor(36);
 const PLACEHOLDER = require('@/assets/images/placeholder2.jpg');
 
 interface CopyBottomSheetProps {
@@ -128,8 +131,10 @@ export function CopyBottomSheet({ piece, isVisible, onClose, onMakeCopy }: CopyB
             accessibilityLabel={t('Keep photos')}
             accessibilityState={{ checked: keepPhotos }}
             onPress={() => setKeepPhotos((keep) => !keep)}
+            hitSlop={CHECK_BOX_REACH}
           >
             <Checkbox.Android status={keepPhotos ? 'checked' : 'unchecked'} color={pink} />
+            <WebHitReach reach={CHECK_BOX_REACH} />
           </Pressable>
         </View>
 

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, RadioButton } from 'react-native-paper';
 
 import { AppDialog } from '@/components/common/AppDialog';
+import { reachFor, WebHitReach } from '@/components/common/hitReach';
 import { PopupMenu, PopupMenuItem } from '@/components/common/PopupMenu';
 import { useActOnce } from '@/components/common/useActOnce';
 import { DecorationApplication, DecorationPosition } from '@/database/models/DecorationModel';
@@ -18,6 +19,8 @@ import { capitalizeFirst as capitalize } from '@/utils/text';
 import { EntryAppBar } from '../shared/EntryAppBar';
 
 /** The positions in the order the editor lists them, with their row texts. */
+/** The coats and dipping − and + buttons are drawn 36 by 32. */
+const STEP_REACH = reachFor(36, 32);
 const POSITION_ROWS = [
   { value: DecorationPosition.INSIDE, title: 'Inside' },
   { value: DecorationPosition.OUTSIDE, title: 'Outside' },
@@ -283,9 +286,11 @@ function Stepper({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
+      hitSlop={STEP_REACH}
       style={[styles.stepButton, { backgroundColor: fill }]}
     >
       <Text style={[body, { color: labels }]}>{text}</Text>
+      <WebHitReach reach={STEP_REACH} />
     </Pressable>
   );
   return (

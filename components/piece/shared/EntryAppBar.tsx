@@ -1,9 +1,10 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { AppBarMenu } from '@/components/common/AppBarMenu';
 import { useThemeColor, useTypography } from '@/theme';
+
+import { SavePill } from './SavePill';
 
 interface EntryAppBarProps {
   leadingIcon: 'close' | 'arrow-left';
@@ -30,11 +31,7 @@ export function EntryAppBar({
   const { t } = useTranslation();
   const background = useThemeColor('bgPrimary');
   const labels = useThemeColor('labelsPrimary');
-  const pink = useThemeColor('pink');
-  const muted = useThemeColor('labelsTertiary');
   const titleType = useTypography('headline');
-  const saveType = useTypography('subheadlineEmphasized');
-  const mutedSave = saveDisabled && disabledLook === 'muted';
   return (
     <Appbar.Header style={{ backgroundColor: background }} statusBarHeight={0}>
       <Appbar.Action
@@ -45,27 +42,7 @@ export function EntryAppBar({
       />
       <Appbar.Content title={title} titleStyle={[titleType, { color: labels }]} />
       {menuItem && <AppBarMenu items={[menuItem]} />}
-      <Pressable
-        onPress={onSave}
-        disabled={saveDisabled}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: saveDisabled }}
-        aria-disabled={saveDisabled}
-        style={[
-          styles.savePill,
-          { backgroundColor: mutedSave ? muted : pink },
-          saveDisabled && disabledLook === 'faded' && styles.faded,
-        ]}
-      >
-        <Text style={[saveType, styles.saveText]}>{t('Save')}</Text>
-      </Pressable>
+      <SavePill onPress={onSave} disabled={saveDisabled} disabledLook={disabledLook} />
     </Appbar.Header>
   );
 }
-
-const styles = StyleSheet.create({
-  savePill: { borderRadius: 16, paddingHorizontal: 16, paddingVertical: 6, marginRight: 8 },
-  // The pill's text is white on the accent in both schemes.
-  saveText: { color: '#FFFFFF' },
-  faded: { opacity: 0.5 },
-});

@@ -13,6 +13,7 @@ import { RadioButton } from 'react-native-paper';
 
 import type { LocationModel } from '@/database/models/LocationModel';
 import { PopupMenu, PopupMenuItem } from '@/components/common/PopupMenu';
+import { reachFor, WebHitReach } from '@/components/common/hitReach';
 import { useThemeColor, useTypography } from '@/theme';
 import { longDateWithLocale } from '@/utils/dates';
 import { setStageLocation, type StageOption } from '@/utils/stageMoves';
@@ -20,6 +21,8 @@ import { locationMenuWidth } from '@/utils/stageRules';
 
 import { RoundCheckbox, type RoundCheckboxStatus } from './RoundCheckbox';
 
+/** The row's 24-unit ⋮ mark. */
+const MORE_MARK_REACH = reachFor(24);
 const LOCATION_MENU_CLOSE_DELAY_MS = 250;
 
 interface LocationChoicesProps {
@@ -230,10 +233,11 @@ export function StageListItem({
                 testID={`stage-menu-${stage.name}`}
                 accessibilityRole="button"
                 accessibilityLabel={`${stage.name} options`}
-                hitSlop={8}
+                hitSlop={MORE_MARK_REACH}
                 onPress={() => setRowMenuOpen(true)}
               >
                 <MaterialIcons name="more-vert" size={24} color={secondary} />
+                <WebHitReach reach={MORE_MARK_REACH} />
               </Pressable>
             }
           >
