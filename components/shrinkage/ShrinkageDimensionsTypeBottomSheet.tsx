@@ -51,7 +51,6 @@ export function ShrinkageDimensionsTypeBottomSheet({
   const separator = useThemeColor('separatorsOpaque');
   const header = useThemeColor('bgSecondary');
   const pink = useThemeColor('pink');
-  const blue = useThemeColor('blue');
   const headerType = useTypography('footnote');
   const titleType = useTypography('body');
   const subtitleType = useTypography('footnote');
@@ -97,7 +96,7 @@ export function ShrinkageDimensionsTypeBottomSheet({
       })}
       <Button
         mode="text"
-        textColor={blue}
+        textColor={pink}
         onPress={() => sheet.current?.dismiss()}
         style={styles.cancel}
       >
