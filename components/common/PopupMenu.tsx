@@ -9,6 +9,7 @@ import {
   type GestureResponderEvent,
   type LayoutRectangle,
 } from 'react-native';
+import { RadioButton } from 'react-native-paper';
 
 import { useThemeColor, useTypography } from '@/theme';
 
@@ -134,16 +135,32 @@ interface PopupMenuItemProps {
   onPress: (event: GestureResponderEvent) => void;
   /** Drawn at the row's end, such as a radio mark. */
   trailing?: ReactNode;
+  /** In a menu of values: whether this row is the current value (a radio mark at its end). */
+  checked?: boolean;
 }
 
-export function PopupMenuItem({ title, onPress, trailing }: PopupMenuItemProps) {
+export function PopupMenuItem({ title, onPress, trailing, checked }: PopupMenuItemProps) {
   const labels = useThemeColor('labelsPrimary');
+  const pink = useThemeColor('pink');
   const type = useTypography('body');
   return (
-    <Pressable onPress={onPress} accessibilityRole="menuitem" style={styles.item}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="menuitem"
+      accessibilityState={checked === undefined ? undefined : { selected: checked }}
+      style={styles.item}
+    >
       <Text style={[type, styles.itemText, { color: labels }]} numberOfLines={1}>
         {title}
       </Text>
+      {checked !== undefined && (
+        <RadioButton.Android
+          value={title}
+          color={pink}
+          status={checked ? 'checked' : 'unchecked'}
+          onPress={onPress}
+        />
+      )}
       {trailing}
     </Pressable>
   );

@@ -132,6 +132,7 @@ export function ShrinkageDimensionsDialog({
                     <PopupMenuItem
                       key={choice.label}
                       title={choice.label}
+                      checked={choice.fraction === (fractions[dimension] || '0')}
                       onPress={() => {
                         setFractions((held) => ({ ...held, [dimension]: choice.fraction }));
                         setOpenMenu(null);

@@ -111,6 +111,7 @@ export function DimensionsScreen() {
                       <PillSelector
                         label={t(measure.eighth)}
                         shown={fields[index].eighth || '0'}
+                        current={fields[index].eighth || '0'}
                         options={EIGHTH_MENU}
                         onSelect={(eighth) => change(index, { eighth })}
                       />

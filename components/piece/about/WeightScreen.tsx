@@ -96,6 +96,7 @@ export function WeightScreen() {
                 <PillSelector
                   label={t('Oz')}
                   shown={String(fields.ounces)}
+                  current={fields.ounces}
                   options={OUNCE_OPTIONS}
                   onSelect={(ounces) => setFields((current) => ({ ...current, ounces }))}
                 />

@@ -41,6 +41,8 @@ interface PillSelectorProps<T extends string | number> {
   label: string;
   /** What the pill shows. */
   shown: string;
+  /** The current value, marked in the menu. */
+  current: T;
   options: readonly { title: string; value: T }[];
   onSelect: (value: T) => void;
 }
@@ -49,6 +51,7 @@ interface PillSelectorProps<T extends string | number> {
 export function PillSelector<T extends string | number>({
   label,
   shown,
+  current,
   options,
   onSelect,
 }: PillSelectorProps<T>) {
@@ -78,6 +81,7 @@ export function PillSelector<T extends string | number>({
         <PopupMenuItem
           key={String(option.value)}
           title={option.title}
+          checked={option.value === current}
           onPress={() => {
             onSelect(option.value);
             setOpen(false);
