@@ -146,3 +146,12 @@ export const ViewerColors = {
   foreground: '#FFFFFF',
   inactiveDot: 'rgba(255, 255, 255, 0.5)',
 } as const;
+
+/**
+ * The selection mark over a piece card: a dark see-through backing with a light edge, so the
+ * empty mark shows on any photo and on the dark scheme's grey placeholder alike.
+ */
+export const SelectionMarkColors = {
+  backing: 'rgba(0, 0, 0, 0.35)',
+  edge: 'rgba(255, 255, 255, 0.85)',
+} as const;

@@ -19,6 +19,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CarouselColors, useThemeColor, useTypography } from '@/theme';
 
+import { NO_BROWSER_OUTLINE } from './noBrowserOutline';
+
 interface Slide {
   id: string;
   title: string;
@@ -71,6 +73,8 @@ export function FeatureCarousel({
   const labelsPrimary = useThemeColor('labelsPrimary');
   const pink = useThemeColor('pink');
   const fillPrimary = useThemeColor('fillPrimary');
+  // Back's fill is faint on the dark screen: an edge keeps the button's shape in view.
+  const outline = useThemeColor('labelsSecondary');
   const heading = useTypography('title1Emphasized');
   const body = useTypography('body');
   const buttonType = useTypography('headline');
@@ -128,7 +132,7 @@ export function FeatureCarousel({
         <View style={[styles.pictureArea, { backgroundColor: CarouselColors.background }]}>
           <ScrollView
             ref={pager}
-            style={styles.pager}
+            style={NO_BROWSER_OUTLINE}
             horizontal
             pagingEnabled
             showsHorizontalScrollIndicator={false}
@@ -167,7 +171,11 @@ export function FeatureCarousel({
                 <Pressable
                   accessibilityRole="button"
                   onPress={() => goTo(index - 1)}
-                  style={[styles.button, { backgroundColor: fillPrimary }]}
+                  style={[
+                    styles.button,
+                    styles.outlined,
+                    { backgroundColor: fillPrimary, borderColor: outline },
+                  ]}
                 >
                   <Text style={[buttonType, { color: labelsPrimary }]}>Back</Text>
                 </Pressable>
@@ -205,7 +213,6 @@ const styles = StyleSheet.create({
   window: { flex: 1 },
   pictureArea: { height: PICTURE_HEIGHT },
   // The web focuses the pager when the window opens; its ring would frame the pictures.
-  pager: Platform.OS === 'web' ? { outlineWidth: 0 } : {},
   page: { width: SLIDE_WIDTH, height: PICTURE_HEIGHT, padding: 30 },
   picture: { flex: 1, width: '100%' },
   lower: { flex: 1 },
@@ -213,6 +220,7 @@ const styles = StyleSheet.create({
   slideText: { marginTop: 12 },
   footer: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 24, gap: 16 },
   buttons: { flexDirection: 'row', gap: 12 },
+  outlined: { borderWidth: 1 },
   button: {
     flex: 1,
     minHeight: 50,

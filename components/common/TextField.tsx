@@ -1,6 +1,5 @@
 import { forwardRef, useState } from 'react';
 import {
-  Platform,
   StyleSheet,
   TextInput,
   type StyleProp,
@@ -9,6 +8,8 @@ import {
 } from 'react-native';
 
 import { InterFaces, useThemeColor, useTypography } from '@/theme';
+
+import { NO_BROWSER_OUTLINE } from './noBrowserOutline';
 
 /** The sizes of entry the app offers; everything else about a field is the same for all. */
 export type TextFieldKind = 'entry' | 'measure' | 'amount';
@@ -32,10 +33,6 @@ const KIND_STYLES = StyleSheet.create({
     paddingVertical: 6,
   },
 });
-
-/** Browsers draw their own focus frame around an input; the field's border is the focus mark. */
-// (React Native's types list only the drawn outline styles; the web style takes "none".)
-const NO_BROWSER_OUTLINE = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 const FOCUS_BORDER = 2;
 
@@ -104,6 +101,7 @@ const FieldBox = forwardRef<
         styles.box,
         shape,
         { backgroundColor: fill, borderColor: focused ? accent : 'transparent' },
+        // The border is the focus mark.
         NO_BROWSER_OUTLINE,
         style,
       ]}

@@ -9,7 +9,7 @@ import { useOpenInEditor } from '@/components/piece/useEditorLaunch';
 import { locationsCollection, mediaItemsCollection, piecesCollection } from '@/database';
 import type { LocationModel } from '@/database/models/LocationModel';
 import type { PieceModel } from '@/database/models/PieceModel';
-import { useThemeColor, useTypography } from '@/theme';
+import { SelectionMarkColors, useThemeColor, useTypography } from '@/theme';
 import { formatDistanceCapitalized } from '@/utils/dates';
 import { photosInDisplayOrder } from '@/utils/photoOrder';
 
@@ -164,8 +164,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 8,
     right: 8,
-    borderRadius: 16,
-    padding: 2,
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    borderRadius: 17,
+    padding: 1,
+    borderWidth: 1.5,
+    borderColor: SelectionMarkColors.edge,
+    backgroundColor: SelectionMarkColors.backing,
   },
 });

@@ -16,6 +16,12 @@ import '@/i18n';
 
 import SearchResultRaw from './SearchResultRaw';
 
+const mockColorScheme = jest.fn<'light' | 'dark', []>(() => 'light');
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: () => mockColorScheme(),
+}));
+
 const TABLES = ['pieces', 'piece_stages', 'stages', 'locations', 'forms', 'glazes', 'decorations'];
 
 /** A glazed bowl at the studio: one layer of Red Shino, one whose material is gone; sold. */
@@ -128,3 +134,24 @@ test('a current row whose stage is missing shows neither stage nor location, and
   expect(screen.getByText('Bowl form')).toBeOnTheScreen();
   error.mockRestore();
 });
+
+test.each([
+  ['dark', true],
+  ['light', false],
+] as const)(
+  "a piece without photos in the %s scheme draws the home cards' placeholder: %s",
+  async (scheme, drawsHomePlaceholder) => {
+    mockColorScheme.mockReturnValue(scheme);
+    const bowl = await addBowl();
+    render(
+      <PaperProvider>
+        <SearchResultRaw piece={bowl} onPress={async () => {}} />
+      </PaperProvider>,
+    );
+    await screen.findByText('Bowl');
+    await waitFor(() =>
+      expect(screen.queryByTestId('result-placeholder') !== null).toBe(drawsHomePlaceholder),
+    );
+    mockColorScheme.mockReturnValue('light');
+  },
+);

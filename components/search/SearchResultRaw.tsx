@@ -1,15 +1,16 @@
 import { Q } from '@nozbe/watermelondb';
 import { memo, useMemo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
 
 import { StoredPhoto } from '@/components/common/StoredPhoto';
 import { useAfterFirstFrame } from '@/components/common/useAfterFirstFrame';
+import Placeholder from '@/components/home/Placeholder';
 import { useObservable } from '@/components/common/useObservable';
 import { useOpenInEditor } from '@/components/piece/useEditorLaunch';
 import { pieceStagesCollection } from '@/database';
 import type { DecorationModel } from '@/database/models/DecorationModel';
 import type { PieceModel } from '@/database/models/PieceModel';
-import { useThemeColor, useTypography } from '@/theme';
+import { paletteScheme, useThemeColor, useTypography } from '@/theme';
 import { FigmaSvgIcon, SvgIcon } from '@/theme/icons';
 import { formatDistanceCapitalized } from '@/utils/dates';
 
@@ -131,6 +132,9 @@ function SearchResultRaw({ piece, onPress }: SearchResultRawProps) {
   const labels = useThemeColor('labelsPrimary');
   const secondary = useThemeColor('labelsSecondary');
   const fill = useThemeColor('fillQuaternary');
+  // The light placeholder photo would glare on the dark list: there the row draws the home
+  // cards' placeholder on the same fill.
+  const darkScheme = paletteScheme(useColorScheme()) === 'dark';
   const nameType = useTypography('bodyEmphasized');
   const dateType = useTypography('caption1');
   const date = formatDistanceCapitalized(currentRow?.date);
@@ -149,6 +153,8 @@ function SearchResultRaw({ piece, onPress }: SearchResultRawProps) {
         <View style={[styles.thumbnail, { backgroundColor: fill }]}>
           {thumbnail.kind === 'photo' ? (
             <StoredPhoto uri={thumbnail.uri} resizeMode="cover" style={styles.picture} />
+          ) : darkScheme ? (
+            <Placeholder width={40} height={40} testID="result-placeholder" />
           ) : (
             <Image source={placeholderPicture} style={styles.picture} resizeMode="cover" />
           )}
@@ -186,6 +192,8 @@ const styles = StyleSheet.create({
     height: THUMBNAIL_SIZE,
     borderRadius: 10,
     overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   picture: { width: '100%', height: '100%' },
   texts: { flex: 1, gap: 4 },

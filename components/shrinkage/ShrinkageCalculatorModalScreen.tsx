@@ -1,15 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { useColumnWidth } from '@/components/common/useColumnWidth';
 import { useUnitSettings } from '@/components/common/useUnitSettings';
 import { DIMENSION_IN } from '@/database/models';
 import { useThemeColor, useTypography } from '@/theme';
@@ -87,8 +81,7 @@ function useMeasuringSystem(): MeasuringSystem {
 export function ShrinkageCalculatorModalScreen() {
   const { t } = useTranslation();
   const system = useMeasuringSystem();
-  const window = useWindowDimensions();
-  const availableWidth = window.width - SIDE_MARGINS;
+  const availableWidth = useColumnWidth() - SIDE_MARGINS;
 
   const [currentShrinkRate, setCurrentShrinkRate] = useState(10);
   const [shrinkageDimensionsType, setShrinkageDimensionsType] =
@@ -137,6 +130,8 @@ export function ShrinkageCalculatorModalScreen() {
   const labels = useThemeColor('labelsPrimary');
   const secondary = useThemeColor('labelsSecondary');
   const separator = useThemeColor('separatorsOpaque');
+  // The line between − and + sits on the buttons' fill, where the row separator would vanish.
+  const stepDivider = useThemeColor('labelsSecondary');
   const titleType = useTypography('headline');
   const emptyTitleType = useTypography('title2Emphasized');
   const bodyType = useTypography('subheadline');
@@ -217,7 +212,10 @@ export function ShrinkageCalculatorModalScreen() {
           </Pressable>
           <View style={[styles.stepGroup, { backgroundColor: box }]}>
             {stepButton(-1)}
-            <View style={[styles.stepDivider, { backgroundColor: separator }]} />
+            <View
+              testID="rate-step-divider"
+              style={[styles.stepDivider, { backgroundColor: stepDivider }]}
+            />
             {stepButton(1)}
           </View>
         </View>
@@ -302,7 +300,7 @@ const styles = StyleSheet.create({
   rateBox: { flex: 1, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   stepGroup: { flex: 2, flexDirection: 'row', borderRadius: 12, overflow: 'hidden' },
   stepButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  stepDivider: { width: StyleSheet.hairlineWidth, marginVertical: 10 },
+  stepDivider: { width: 1, marginVertical: 10 },
   separator: { height: StyleSheet.hairlineWidth, marginVertical: 4 },
   inputHeading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   knownType: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6 },

@@ -1,7 +1,7 @@
 import { Feather } from '@expo/vector-icons';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, useColorScheme } from 'react-native';
 
-import { useThemeColor } from '@/theme';
+import { paletteScheme, useThemeColor } from '@/theme';
 
 export type RoundCheckboxStatus = 'checked' | 'unchecked' | 'empty';
 
@@ -30,6 +30,11 @@ export function RoundCheckbox({
   const fill =
     status === 'checked' ? (isGreen ? green : blue) : status === 'unchecked' ? grey : 'transparent';
   const ring = status === 'empty' ? grey : 'transparent';
+  // On the light scheme's pale grey the white check of a reached stage would all but vanish: a
+  // soft dark edge around it keeps it readable.
+  const edge = useThemeColor('labelsSecondary');
+  const lightScheme = paletteScheme(useColorScheme()) === 'light';
+  const edged = status === 'unchecked' && lightScheme;
   return (
     <Pressable
       onPress={onPress}
@@ -49,7 +54,14 @@ export function RoundCheckbox({
         },
       ]}
     >
-      {status !== 'empty' && <Feather name="check" size={size - 10} color={CHECK_COLOR} />}
+      {status !== 'empty' && (
+        <Feather
+          name="check"
+          size={size - 10}
+          color={CHECK_COLOR}
+          style={edged && { textShadowColor: edge, textShadowRadius: 2 }}
+        />
+      )}
     </Pressable>
   );
 }
