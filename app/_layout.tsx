@@ -19,6 +19,7 @@ import { Platform, StyleSheet, UIManager, useColorScheme } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, Portal } from 'react-native-paper';
 
+import { CentredColumn } from '@/components/common/CentredColumn';
 import { DatabaseErrorScreen } from '@/components/common/DatabaseErrorScreen';
 import { ErrorRecoveryScreen } from '@/components/common/ErrorRecoveryScreen';
 import { FeatureCarousel } from '@/components/common/FeatureCarousel';
@@ -123,22 +124,24 @@ function AppContent() {
           <BottomSheetModalProvider>
             <ActionSheetProvider>
               <Portal.Host>
-                <Stack
-                  screenOptions={{
-                    headerShown: false,
-                    contentStyle: { backgroundColor: background },
-                  }}
-                >
-                  <Stack.Screen
-                    name="(modal)"
-                    options={{
-                      presentation: 'modal',
-                      gestureEnabled: false,
+                <CentredColumn>
+                  <Stack
+                    screenOptions={{
                       headerShown: false,
                       contentStyle: { backgroundColor: background },
                     }}
-                  />
-                </Stack>
+                  >
+                    <Stack.Screen
+                      name="(modal)"
+                      options={{
+                        presentation: 'modal',
+                        gestureEnabled: false,
+                        headerShown: false,
+                        contentStyle: { backgroundColor: background },
+                      }}
+                    />
+                  </Stack>
+                </CentredColumn>
                 <JournalSaveNotice />
                 <FeatureCarousel isVisible={carousel.isVisible} onClose={carousel.onClose} />
                 <TapShield />

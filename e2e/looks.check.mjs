@@ -12,6 +12,7 @@ const FADE_MS = 400;
 const faults = [];
 const PINK = 'rgb(255, 45, 85)';
 const MIN_TAP = 44;
+const COLUMN_WIDTH = 720;
 
 /**
  * Throws unless a press at points just inside the reach of `locator` (beyond its drawn box, on
@@ -60,6 +61,61 @@ async function expectFieldFocusMark(field, what) {
     faults.push(`${what}: focused field draws ${JSON.stringify(look)}`);
 }
 
+/** On a wide window, throws unless `locator` keeps to the centred column of at most 720. */
+async function expectInColumn(page, locator, what) {
+  const { width } = page.viewportSize();
+  if (width <= COLUMN_WIDTH) return;
+  const box = await locator.boundingBox();
+  if (!box) return faults.push(`${what} is not drawn`);
+  const centre = box.x + box.width / 2;
+  if (box.width > COLUMN_WIDTH + 1 || Math.abs(centre - width / 2) > 2)
+    faults.push(
+      `${what}: ${Math.round(box.width)} wide at ${Math.round(box.x)}, not in the column`,
+    );
+}
+
+/** Throws unless the pill row reaches its last pill by the mouse wheel, and back by a drag. */
+async function expectPillRowScrollsByMouse(page) {
+  const last = page.getByRole('button', { name: 'Firing Type', exact: true });
+  const first = page.getByRole('button', { name: 'Stage', exact: true });
+  const inView = async (pill) => {
+    const box = await pill.boundingBox();
+    return box !== null && box.x >= 0 && box.x + box.width <= page.viewportSize().width;
+  };
+  const firstBox = await first.boundingBox();
+  await page.mouse.move(firstBox.x + firstBox.width / 2, firstBox.y + firstBox.height / 2);
+  for (let turn = 0; turn < 10 && !(await inView(last)); turn++) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(100);
+  }
+  if (!(await inView(last))) faults.push('the mouse wheel does not bring "Firing Type" into view');
+  // Drag the row back to its start, in strokes that stay inside the window: no filter screen
+  // opens.
+  const { width } = page.viewportSize();
+  for (let stroke = 0; stroke < 4 && !(await inView(first)); stroke++) {
+    const from = await last.boundingBox();
+    const y = from.y + from.height / 2;
+    const startX = Math.max(from.x + from.width / 2, 20);
+    await page.mouse.move(Math.min(startX, width / 4), y);
+    await page.mouse.down();
+    for (let step = 1; step <= 8; step++)
+      await page.mouse.move(Math.min(startX, width / 4) + (step * (width / 2)) / 8, y);
+    await page.mouse.up();
+    await page.waitForTimeout(200);
+  }
+  if (!(await inView(first))) faults.push('a drag does not pull the pill row back to "Stage"');
+  if (await page.getByText(/^Filter by /).isVisible())
+    faults.push('the drag of the pill row opened a filter screen');
+}
+
+/** Cards keep about a phone's card width (188) on any window, in more columns when wider. */
+async function expectHomeCardWidth(page) {
+  const card = page.locator('[data-testid^="piece-card-"]').first();
+  const box = await card.boundingBox();
+  if (!box || box.width < 150 || box.width > 260)
+    faults.push(`a home card is ${box && Math.round(box.width)} wide, not about a phone's card`);
+}
+
 async function expectColour(locator, what, colour) {
   const drawn = await locator.evaluate((el) => getComputedStyle(el).color);
   if (drawn !== colour) faults.push(`${what} is drawn in ${drawn}, expected ${colour}`);
@@ -85,6 +141,11 @@ async function walk(page, snap) {
   await label('Add piece').click();
   await text('Save').waitFor();
   await snap('editor');
+  await expectInColumn(
+    page,
+    page.getByRole('button', { name: /^Weight: / }),
+    "the editor's Weight row",
+  );
   await expectTapArea(button('Save'), "the editor's Save pill", { across: 0, down: 6 });
   await text('Untitled').first().click();
   await text('Rename Piece').waitFor();
@@ -97,6 +158,7 @@ async function walk(page, snap) {
   await page.getByRole('menuitem', { name: 'Delete' }).click();
   await text('Delete Piece').waitFor();
   await snap('editor-delete-dialog');
+  await expectInColumn(page, text('Delete Piece').locator('..'), 'the delete dialog');
   await button('Cancel').click();
   await label('More options').click();
   await page.getByRole('menuitem', { name: 'Make copies' }).click();
@@ -117,6 +179,7 @@ async function walk(page, snap) {
   await text('Current Stage').click();
   await text('Finished').last().waitFor();
   await snap('editor-stage-sheet');
+  await expectInColumn(page, button('Cancel'), "the stage sheet's Cancel");
   await expectTapArea(page.getByTestId('stage-menu-Not started'), "the stage row's ⋮", {
     across: 10,
     down: 10,
@@ -130,6 +193,7 @@ async function walk(page, snap) {
   await page
     .getByText('Going back to "Formed" will reset later stages.')
     .waitFor({ state: 'detached' });
+  await snap('editor-stage-sheet-reached');
   await button('Cancel').click();
 
   for (const [row, title, shotName] of [
@@ -206,6 +270,12 @@ async function walk(page, snap) {
   await text('Save').click();
   await text('Untitled').first().waitFor();
   await snap('home-pieces');
+  await expectInColumn(
+    page,
+    page.getByText('Not started', { exact: true }).first().locator('..'),
+    "the home list's section header",
+  );
+  await expectHomeCardWidth(page);
 
   await label('More options').click();
   await text('Select').click();
@@ -222,11 +292,18 @@ async function walk(page, snap) {
   await page.getByRole('tab', { name: 'Search' }).click();
   await text('No filters applied').waitFor();
   await snap('search');
+  await expectPillRowScrollsByMouse(page);
+  await expectInColumn(
+    page,
+    page.getByText('No filters applied', { exact: true }).locator('..'),
+    'the search results',
+  );
   await button('Glaze').click();
   await text('Filter by glaze').waitFor();
   await snap('search-filter-screen');
   await page.getByRole('radio', { name: 'Tour glaze', exact: true }).click();
   await button('Tour glaze').waitFor();
+  await page.waitForTimeout(FADE_MS); // the pill row scrolls back to its start
   await snap('search-with-filter');
   // The pill's close mark reaches 8 beyond its drawn 18 units, inside the pill: 34 each way.
   await expectTapArea(button('Clear filter Tour glaze'), "the pill's close mark", {
@@ -240,6 +317,11 @@ async function walk(page, snap) {
   await page.getByRole('tab', { name: 'Settings' }).click();
   await page.getByRole('heading', { name: 'Tools', exact: true }).waitFor();
   await snap('settings');
+  await expectInColumn(
+    page,
+    page.getByRole('button', { name: /^Weight unit/ }),
+    'the settings rows',
+  );
   await page.getByRole('button', { name: /^Weight unit/ }).click();
   await page.getByRole('radio', { name: 'lb, oz' }).waitFor();
   await page.waitForTimeout(FADE_MS);
@@ -301,9 +383,19 @@ export const checks = RUNS.map((run) => ({
     await page.setViewportSize(run.viewport);
     await page.getByText('New with 1.2:', { exact: true }).waitFor({ timeout: 20000 });
     await page.waitForTimeout(FADE_MS);
+    faults.length = 0;
+    // Whatever holds the focus at first start draws no browser focus frame.
+    const focusFrame = await page.evaluate(() => {
+      const focused = document.activeElement;
+      if (!focused || focused === document.body) return null;
+      const { outlineStyle, outlineWidth } = getComputedStyle(focused);
+      return outlineStyle === 'none' || (outlineStyle !== 'auto' && outlineWidth === '0px')
+        ? null
+        : `${focused.tagName} ${outlineStyle} ${outlineWidth}`;
+    });
+    if (focusFrame) faults.push(`the carousel draws a focus frame at first start: ${focusFrame}`);
     await shot(page, `look-${run.tag}-carousel`);
     await closeWhatsNew(page);
-    faults.length = 0;
     await walk(page, (name) => shot(page, `look-${run.tag}-${name}`));
     if (faults.length) throw new Error(`${faults.length} faults:\n${faults.join('\n')}`);
   },

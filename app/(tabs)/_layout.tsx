@@ -56,6 +56,9 @@ export default function TabsLayout() {
           tabBarActiveTintColor: active,
           tabBarInactiveTintColor: inactive,
           tabBarLabelStyle: label,
+          // Wide windows would put the title beside the icon, against the edge of the icon's
+          // pill; below it, as on a phone, the pill marks the icon alone.
+          tabBarLabelPosition: 'below-icon',
           tabBarStyle: isSelectingPieces
             ? { display: 'none' }
             : {

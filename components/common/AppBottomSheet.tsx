@@ -6,7 +6,7 @@ import BottomSheet, {
 import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useThemeColor } from '@/theme';
+import { CONTENT_MAX_WIDTH, useThemeColor } from '@/theme';
 
 import { Overlay } from './Overlay';
 import type { AppBottomSheetHandle, AppBottomSheetProps } from './appBottomSheetTypes';
@@ -50,6 +50,7 @@ export const AppBottomSheet = forwardRef<AppBottomSheetHandle, AppBottomSheetPro
           backdropComponent={renderBackdrop}
           onClose={closed}
           backgroundStyle={[styles.sheet, { backgroundColor: background }]}
+          style={styles.column}
         >
           <BottomSheetView testID={testID}>{children}</BottomSheetView>
         </BottomSheet>
@@ -60,4 +61,6 @@ export const AppBottomSheet = forwardRef<AppBottomSheetHandle, AppBottomSheetPro
 
 const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  // A tablet keeps the sheet to the app's centred column.
+  column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
 });

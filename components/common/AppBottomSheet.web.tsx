@@ -1,7 +1,7 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useOverlayLook, useThemeColor } from '@/theme';
+import { CONTENT_MAX_WIDTH, useOverlayLook, useThemeColor } from '@/theme';
 
 import { Overlay } from './Overlay';
 import type { AppBottomSheetHandle, AppBottomSheetProps } from './appBottomSheetTypes';
@@ -61,5 +61,12 @@ const styles = StyleSheet.create({
     left: 0,
     justifyContent: 'flex-end',
   },
-  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90%' },
+  sheet: {
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    maxHeight: '90%',
+    width: '100%',
+    maxWidth: CONTENT_MAX_WIDTH,
+    alignSelf: 'center',
+  },
 });

@@ -12,6 +12,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { useColumnWidth } from '@/components/common/useColumnWidth';
 import { useObservable } from '@/components/common/useObservable';
 import { database, stagesCollection } from '@/database';
 import { observeHomeRows } from '@/database/homeList';
@@ -20,6 +21,7 @@ import type { StageModel } from '@/database/models/StageModel';
 import { useThemeColor, useTypography } from '@/theme';
 
 import { groupPiecesByStage, type StageSection } from './groupPiecesByStage';
+import { cardColumns, GRID_GAP, GRID_PADDING, rowsOf } from './homeGrid';
 import PieceCard from './PieceCard';
 
 const SECTION_ANIMATION_MS = 400;
@@ -60,7 +62,7 @@ type ListItem =
 
 /**
  * The home list: one collapsible section per stage with its count, holding the pieces whose current
- * stage it is, two to a row. One virtualised list, so only the cards on screen are drawn and observe.
+ * stage it is, two to a row on a phone and more on a wider column. One virtualised list, so only the cards on screen are drawn and observe.
  * The sections and the cards' text come from plain rows (ids, names, stages, dates, places).
  */
 export default function Accordion({
@@ -104,12 +106,13 @@ export default function Accordion({
     return groupPiecesByStage(stages, [...pieces.values()], rows);
   }, [stages, homeRows]);
 
+  const columns = cardColumns(useColumnWidth());
   const items = useMemo(() => {
     const list: ListItem[] = [];
     for (const section of sections) {
       list.push({ kind: 'header', key: `stage-${section.stage.id}`, section });
       if (!expanded.open[section.stage.id]) continue;
-      section.data.forEach((pieces, index) =>
+      rowsOf(section.data.flat(), columns).forEach((pieces, index) =>
         list.push({
           kind: 'row',
           key: `${section.stage.id}-${pieces.map((p) => p.id).join('+')}-${index}`,
@@ -118,7 +121,7 @@ export default function Accordion({
       );
     }
     return list;
-  }, [sections, expanded.open]);
+  }, [sections, expanded.open, columns]);
 
   const { height } = useWindowDimensions();
   const selectedIds = useMemo(
@@ -169,7 +172,9 @@ export default function Accordion({
                 />
               </View>
             ))}
-            {item.pieces.length === 1 && <View style={styles.cell} />}
+            {Array.from({ length: columns - item.pieces.length }, (_, gap) => (
+              <View key={`gap-${gap}`} style={styles.cell} />
+            ))}
           </View>
         )
       }
@@ -210,7 +215,7 @@ function SectionHeader({
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 12, paddingBottom: 120 },
+  list: { paddingHorizontal: GRID_PADDING, paddingBottom: 120 },
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 6 },
   headerTitle: { flex: 1 },
   badge: {
@@ -220,6 +225,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
   },
-  row: { flexDirection: 'row', gap: 12, marginBottom: 12 },
+  row: { flexDirection: 'row', gap: GRID_GAP, marginBottom: GRID_GAP },
   cell: { flex: 1 },
 });

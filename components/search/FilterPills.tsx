@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { useMouseScrolling } from '@/components/common/useMouseScrolling';
 import { useObservable } from '@/components/common/useObservable';
 import { useAppState } from '@/stores/useAppState';
 import { routes } from '@/utils/routes';
@@ -57,6 +58,7 @@ export function FilterPills() {
   const filters = useAppState((state) => state.filters);
   const setFilter = useAppState((state) => state.setFilter);
   const row = useRef<ScrollView>(null);
+  useMouseScrolling(row);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => clearTimeout(scrollTimer.current ?? undefined), []);
 

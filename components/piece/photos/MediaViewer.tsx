@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, StyleSheet, View, useWindowDimensions, type ViewToken } from 'react-native';
+import { FlatList, StyleSheet, View, type ViewToken } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
 import { AppDialog } from '@/components/common/AppDialog';
 
 import { StoredPhoto } from '@/components/common/StoredPhoto';
+import { useColumnWidth } from '@/components/common/useColumnWidth';
 import { database } from '@/database';
 import type { MediaItemModel } from '@/database/models/MediaItemModel';
 import { isSharingAvailable, shareFile } from '@/services/sharing';
@@ -26,7 +27,7 @@ interface MediaViewerProps {
 /** The photos of a piece full screen on black, one page each, with share and delete. */
 export function MediaViewer({ mediaId, pieceId }: MediaViewerProps) {
   const { t } = useTranslation();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const [pages, setPages] = useState<MediaItemModel[]>([]);
   const [index, setIndex] = useState(0);
   const [pageHeight, setPageHeight] = useState(0);
