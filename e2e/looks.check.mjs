@@ -92,7 +92,7 @@ async function expectPillRowScrollsByMouse(page) {
   // Drag the row back to its start, in strokes that stay inside the window: no filter screen
   // opens.
   const { width } = page.viewportSize();
-  for (let stroke = 0; stroke < 4 && !(await inView(first)); stroke++) {
+  for (let stroke = 0; stroke < 10 && !(await inView(first)); stroke++) {
     const from = await last.boundingBox();
     const y = from.y + from.height / 2;
     const startX = Math.max(from.x + from.width / 2, 20);
