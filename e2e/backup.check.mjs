@@ -177,7 +177,13 @@ export const checks = [
       await page.getByText('Import failed', { exact: true }).waitFor();
       await page.getByText(/The restored journal could not be saved/).waitFor();
       await shot(page, 'backup-restore-not-stored');
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await shot(page, 'backup-restore-not-stored-desktop');
       await page.getByRole('button', { name: 'OK' }).click();
+      // The tab shows the journal it kept at once, not only once reopened.
+      await page.getByRole('tab', { name: 'My Pieces' }).click();
+      await card(page, 'Bowl kept').waitFor();
+      expectColour(await drawnColour(card(page, 'Bowl kept')), GREEN, 'the old photo');
       await first.close();
 
       const again = await open({ profile });
