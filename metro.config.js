@@ -15,6 +15,11 @@ const NATIVE_DISPATCHER =
 // (imports of react-native are rewritten to one module per export on the web).
 const DRAGGABLE_LIST = /[\\/]node_modules[\\/]react-native-draggable-flatlist[\\/]/;
 
+// expo-router's native tabs draw their icons through expo-symbols, whose Android side imports the
+// whole Material Symbols font (1 MB) when the router loads. The app's tabs are JavaScript tabs that
+// draw from its own icon fonts and nothing shows a symbol, so that font is left out.
+const MATERIAL_SYMBOLS_FONTS = '@expo-google-fonts/material-symbols/';
+
 // Development hooks are compiled in only when the build setting asks for them.
 const devToolsOn = process.env.EXPO_PUBLIC_DEV_TOOLS === '1';
 
@@ -32,6 +37,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (moduleName === 'fs') return source('database/drivers/fsStub.js');
   }
   if (platform === 'android') {
+    if (moduleName.startsWith(MATERIAL_SYMBOLS_FONTS)) return { type: 'empty' };
     if (moduleName === 'better-sqlite3') return source('database/drivers/expoSqliteDriver.js');
     if (moduleName === 'fs') return source('database/drivers/fsExpo.js');
   }

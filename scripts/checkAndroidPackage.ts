@@ -1,7 +1,8 @@
 // `npm test` step: generates the Android project into a temporary copy of the repository (the
 // repository itself gets no android/ folder) and checks the package: exactly the expected
 // permissions, the package name and scheme, the version code, the Auto Backup rules, the linked
-// native modules and the icon resources.
+// native modules and the icon resources; then the Android export (`npm run export:android`, in
+// dist-android/): its fonts within budget and no files of the web build.
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -9,6 +10,9 @@ import path from 'node:path';
 
 import {
   backupRuleProblems,
+  exportedAssets,
+  exportedFontBytes,
+  exportProblems,
   linkingProblems,
   manifestPermissions,
   mergedPermissions,
@@ -21,6 +25,7 @@ import {
 import { runScript } from './runScript';
 
 const root = path.resolve(__dirname, '..');
+const androidExport = path.join(root, 'dist-android');
 
 function copyRepository(target: string): void {
   const files = execFileSync(
@@ -107,10 +112,17 @@ async function main(): Promise<number> {
       ),
       ...backupRuleProblems(projectBackupRuleSets(androidDir)),
     ];
+    const exported = fs.existsSync(path.join(androidExport, 'metadata.json'));
+    const assets = exported ? exportedAssets(androidExport) : [];
+    problems.push(
+      ...(exported
+        ? exportProblems(fs.readdirSync(androidExport), assets)
+        : ['no Android export in dist-android/: run npm run export:android first']),
+    );
     for (const problem of problems) console.error(`✗ ${problem}`);
     if (problems.length) return 1;
     console.log(
-      `Android package: ${[...merged.keys()].sort().join(', ')}; ${libraryDirs.length} native libraries linked`,
+      `Android package: ${[...merged.keys()].sort().join(', ')}; ${libraryDirs.length} native libraries linked; fonts ${(exportedFontBytes(assets) / 1_000_000).toFixed(2)} MB`,
     );
     return 0;
   } finally {

@@ -1,5 +1,4 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import { Tabs } from 'expo-router';
 import type { ComponentProps, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -7,6 +6,7 @@ import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import { useAppState } from '@/stores/useAppState';
 import { useThemeColor, useTypography } from '@/theme';
+import { Ionicons, MaterialIcons } from '@/theme/icons/fontIcons';
 
 const ICON_SIZE = 22;
 

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getSaveStatus, subscribeSaveStatus } from '@/database/storage';
 import { useThemeColor, useTypography } from '@/theme';
+import { MaterialIcons } from '@/theme/icons/fontIcons';
 
 /**
  * A bar below the screens while the browser refuses to keep the journal; it stays until a save

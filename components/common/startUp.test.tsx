@@ -6,12 +6,9 @@ import { checkAndSeedDatabase } from '@/database/seed';
 type FontState = [boolean, Error | null];
 const fonts: { set?: (state: FontState) => void } = {};
 
-jest.mock('@expo-google-fonts/inter', () => {
+jest.mock('@expo-google-fonts/inter/useFonts', () => {
   const { useState } = jest.requireActual('react');
   return {
-    Inter_400Regular: 1,
-    Inter_500Medium: 2,
-    Inter_600SemiBold: 3,
     useFonts: () => {
       const [state, set] = useState([false, null]);
       fonts.set = set;

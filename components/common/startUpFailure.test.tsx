@@ -1,10 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
-jest.mock('@expo-google-fonts/inter', () => ({
-  Inter_400Regular: 1,
-  Inter_500Medium: 2,
-  Inter_600SemiBold: 3,
+jest.mock('@expo-google-fonts/inter/useFonts', () => ({
   useFonts: () => [true, null],
 }));
 jest.mock('@/database/seed', () => ({ checkAndSeedDatabase: jest.fn(() => Promise.resolve()) }));

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Q } from '@nozbe/watermelondb';
 import { useMemo, useState } from 'react';
 import {
@@ -19,6 +18,7 @@ import { observeHomeRows } from '@/database/homeList';
 import type { PieceModel } from '@/database/models/PieceModel';
 import type { StageModel } from '@/database/models/StageModel';
 import { useThemeColor, useTypography } from '@/theme';
+import { MaterialIcons } from '@/theme/icons/fontIcons';
 
 import { groupPiecesByStage, type StageSection } from './groupPiecesByStage';
 import { cardColumns, GRID_GAP, GRID_PADDING, rowsOf } from './homeGrid';

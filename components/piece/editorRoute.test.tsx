@@ -5,10 +5,7 @@ import { piecesCollection } from '@/database';
 import { checkAndSeedDatabase } from '@/database/seed';
 import { usePieceEditorStore } from '@/stores/usePieceEditorStore';
 
-jest.mock('@expo-google-fonts/inter', () => ({
-  Inter_400Regular: 1,
-  Inter_500Medium: 2,
-  Inter_600SemiBold: 3,
+jest.mock('@expo-google-fonts/inter/useFonts', () => ({
   useFonts: () => [true, null],
 }));
 

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
 import {
   Pressable,
@@ -11,6 +10,7 @@ import {
 import { FigmaSvgIcon, SvgIcon } from '@/theme/icons';
 import { WebHitReach } from '@/components/common/hitReach';
 import { useThemeColor, useTypography } from '@/theme';
+import { MaterialIcons } from '@/theme/icons/fontIcons';
 
 const ICON_SIZE = 20;
 const CLOSE_SIZE = 18;

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Q } from '@nozbe/watermelondb';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -18,6 +17,7 @@ import { useObservable } from '@/components/common/useObservable';
 import { database } from '@/database';
 import type { CatalogueEntryModel } from '@/database/models/CatalogueEntryModel';
 import { useThemeColor, useTypography } from '@/theme';
+import { MaterialIcons } from '@/theme/icons/fontIcons';
 
 import type { CatalogueKind } from './catalogueKinds';
 import { NameRefusalNote } from './NameRefusalNote';

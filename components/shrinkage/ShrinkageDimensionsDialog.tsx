@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
@@ -8,6 +7,7 @@ import { AppDialog } from '@/components/common/AppDialog';
 import { PopupMenu, PopupMenuItem } from '@/components/common/PopupMenu';
 import { TextField } from '@/components/common/TextField';
 import { useThemeColor, useTypography } from '@/theme';
+import { MaterialIcons } from '@/theme/icons/fontIcons';
 import { entryNumber } from '@/utils/numberEntry';
 import {
   acceptSizeText,

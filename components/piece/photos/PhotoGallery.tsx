@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +10,7 @@ import type { MediaItemModel } from '@/database/models/MediaItemModel';
 import { openCameraSettings } from '@/services/systemSettings';
 import { usePieceEditorStore } from '@/stores/usePieceEditorStore';
 import { useThemeColor, useTypography } from '@/theme';
+import { MaterialIcons } from '@/theme/icons/fontIcons';
 import { photosInDisplayOrder } from '@/utils/photoOrder';
 import { routes } from '@/utils/routes';
 

@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { forwardRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type TextInput as NativeTextInput } from 'react-native';
 
 import { PopupMenu, PopupMenuItem } from '@/components/common/PopupMenu';
 import { TextField } from '@/components/common/TextField';
 import { useThemeColor, useTypography } from '@/theme';
+import { MaterialIcons } from '@/theme/icons/fontIcons';
 import { keepNumberCharacters } from '@/utils/numberEntry';
 
 /** Fields and pills share one height, so that their labels and boxes line up in a row. */

@@ -1,7 +1,7 @@
-import { Feather } from '@expo/vector-icons';
 import { Pressable, StyleSheet, useColorScheme } from 'react-native';
 
 import { paletteScheme, useThemeColor } from '@/theme';
+import { Feather } from '@/theme/icons/fontIcons';
 
 export type RoundCheckboxStatus = 'checked' | 'unchecked' | 'empty';
 

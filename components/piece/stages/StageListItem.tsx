@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -15,6 +14,7 @@ import type { LocationModel } from '@/database/models/LocationModel';
 import { PopupMenu, PopupMenuItem } from '@/components/common/PopupMenu';
 import { reachFor, WebHitReach } from '@/components/common/hitReach';
 import { useThemeColor, useTypography } from '@/theme';
+import { MaterialIcons } from '@/theme/icons/fontIcons';
 import { longDateWithLocale } from '@/utils/dates';
 import { setStageLocation, type StageOption } from '@/utils/stageMoves';
 import { locationMenuWidth } from '@/utils/stageRules';

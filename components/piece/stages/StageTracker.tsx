@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Q } from '@nozbe/watermelondb';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -11,6 +10,7 @@ import type { LocationModel } from '@/database/models/LocationModel';
 import type { PieceModel } from '@/database/models/PieceModel';
 import { useThemeColor, useTypography } from '@/theme';
 import { FigmaSvgIcon, SvgIcon } from '@/theme/icons';
+import { MaterialIcons } from '@/theme/icons/fontIcons';
 import { longDateWithLocale } from '@/utils/dates';
 import {
   readCurrentStage,

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import { useObservable } from '@/components/common/useObservable';
 import { database } from '@/database';
 import { usePieceEditorStore } from '@/stores/usePieceEditorStore';
 import { useThemeColor, useTypography } from '@/theme';
+import { MaterialIcons } from '@/theme/icons/fontIcons';
 import { getDefaultCurrencySymbol } from '@/utils/currencies';
 import { fieldNumberText, keepNumberCharacters, leadingDecimal } from '@/utils/numberEntry';
 import { routes } from '@/utils/routes';
