@@ -7,3 +7,4 @@ const run = `vornika-jest-${process.pid}-${Math.random().toString(36).slice(2)}`
 process.env.VORNIKA_DB_PATH = path.join(os.tmpdir(), `${run}.db`);
 process.env.VORNIKA_DOCUMENTS_DIR = path.join(os.tmpdir(), `${run}-documents`);
 process.env.VORNIKA_CACHE_DIR = path.join(os.tmpdir(), `${run}-cache`);
+process.env.VORNIKA_EXPO_DIR = path.join(os.tmpdir(), `${run}-expo`);
