@@ -14,7 +14,7 @@ import { Stack, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, UIManager, useColorScheme } from 'react-native';
+import { Platform, StyleSheet, UIManager, useColorScheme, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, Portal } from 'react-native-paper';
 
@@ -122,29 +122,31 @@ function AppContent() {
         <ThemeProvider value={theme}>
           <BottomSheetModalProvider>
             <ActionSheetProvider>
-              <Portal.Host>
-                <CentredColumn>
-                  <Stack
-                    screenOptions={{
-                      headerShown: false,
-                      contentStyle: { backgroundColor: background },
-                    }}
-                  >
-                    <Stack.Screen
-                      name="(modal)"
-                      options={{
-                        presentation: 'modal',
-                        gestureEnabled: false,
+              <View style={styles.root}>
+                <Portal.Host>
+                  <CentredColumn>
+                    <Stack
+                      screenOptions={{
                         headerShown: false,
                         contentStyle: { backgroundColor: background },
                       }}
-                    />
-                  </Stack>
-                </CentredColumn>
-                <JournalSaveNotice />
-                <FeatureCarousel isVisible={carousel.isVisible} onClose={carousel.onClose} />
+                    >
+                      <Stack.Screen
+                        name="(modal)"
+                        options={{
+                          presentation: 'modal',
+                          gestureEnabled: false,
+                          headerShown: false,
+                          contentStyle: { backgroundColor: background },
+                        }}
+                      />
+                    </Stack>
+                  </CentredColumn>
+                  <JournalSaveNotice />
+                  <FeatureCarousel isVisible={carousel.isVisible} onClose={carousel.onClose} />
+                </Portal.Host>
                 <TapShield />
-              </Portal.Host>
+              </View>
             </ActionSheetProvider>
           </BottomSheetModalProvider>
         </ThemeProvider>

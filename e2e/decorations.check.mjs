@@ -1,6 +1,7 @@
 // Decoration layers in the web build: a glaze layer made in its picker and the layer editor, a
 // second layer, the two reordered by dragging with the mouse, the order kept over a reload, and a
 // layer deleted; phone and desktop windows, light and dark.
+import { untilTapsAccepted } from './tapShield.mjs';
 import { closeWhatsNew } from './whatsNew.mjs';
 
 /** The layer rows of the section as a user reads them: "1. Celadon ×2", ... */
@@ -74,6 +75,7 @@ async function addStainLayer(page) {
 async function dragRow(page, fromLabel, toLabel) {
   const fromRow = page.getByRole('button', { name: fromLabel, exact: true });
   const toRow = page.getByRole('button', { name: toLabel, exact: true });
+  await untilTapsAccepted(page);
   await toRow.scrollIntoViewIfNeeded();
   await fromRow.scrollIntoViewIfNeeded();
   const from = await fromRow.boundingBox();

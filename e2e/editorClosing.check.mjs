@@ -1,5 +1,6 @@
 // Leaving the piece editor as a user does: a double tap on Save, a reload on the editor's address.
 import { VIEWPORTS } from './overlays.check.mjs';
+import { untilTapsAccepted } from './tapShield.mjs';
 import { closeWhatsNew } from './whatsNew.mjs';
 
 export const checks = [
@@ -15,6 +16,7 @@ export const checks = [
       // Two taps 120 ms apart, as a quick thumb gives them, at Save's place on the screen.
       const box = await save.boundingBox();
       const at = [box.x + box.width / 2, box.y + box.height / 2];
+      await untilTapsAccepted(page);
       await page.mouse.click(...at);
       await page.waitForTimeout(120);
       await page.mouse.click(...at);

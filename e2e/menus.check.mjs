@@ -1,5 +1,6 @@
 // Menus as a user meets them: a visible edge on a light screen, and every row within reach.
 import { VIEWPORTS } from './overlays.check.mjs';
+import { untilTapsAccepted } from './tapShield.mjs';
 import { closeWhatsNew } from './whatsNew.mjs';
 
 /** Throws unless the open menu has an edge that shows on a screen of its own colour. */
@@ -39,6 +40,7 @@ async function openMenuFrom(page, button) {
 
 /** Throws unless a click at the centre of `locator` lands on it, inside the window. */
 async function expectReachable(page, locator, what) {
+  await untilTapsAccepted(page);
   const box = await locator.boundingBox();
   const { height } = page.viewportSize();
   if (!box || box.y < 0 || box.y + box.height > height)

@@ -1,6 +1,7 @@
 // The photo gallery in the web build: photos added through the browser's file input, the home
 // card's cover, the photo viewer's delete, and what a reload keeps.
 import { drawnColour, expectColour, solidPng } from './pictures.mjs';
+import { untilTapsAccepted } from './tapShield.mjs';
 import { closeWhatsNew } from './whatsNew.mjs';
 
 const RED = [200, 40, 40];
@@ -9,6 +10,8 @@ const BLUE = [40, 60, 200];
 
 /** Picks one file in the browser's file input that the sheet row opens. */
 async function addPhoto(page, row, name, colour) {
+  // Not while the previous photo's sheet holds taps: the click would scroll the strip away.
+  await untilTapsAccepted(page);
   await page.getByText('Add photo', { exact: true }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText(row, { exact: true }).click();
@@ -29,6 +32,18 @@ async function colourInView(page) {
     canvas.getContext('2d').drawImage(image, 0, 0);
     return Array.from(canvas.getContext('2d').getImageData(1, 1, 1, 1).data.slice(0, 3));
   });
+}
+
+/** The colour in view once the viewer's page has stopped moving. */
+async function settledColourInView(page) {
+  let before = null;
+  for (let tries = 0; tries < 30; tries++) {
+    const now = await colourInView(page);
+    if (now && String(now) === String(before)) return now;
+    before = now;
+    await page.waitForTimeout(200);
+  }
+  throw new Error('the viewer page kept moving');
 }
 
 /** Waits until the viewer shows the photo of that colour. */
@@ -137,6 +152,7 @@ export const checks = [
       await addPhoto(page, 'Choose from your library', 'green.png', GREEN);
       await addPhoto(page, 'Choose from your library', 'blue.png', BLUE);
       await page.getByLabel('Photo 3 of 3').waitFor();
+      await untilTapsAccepted(page);
       const from = await page.getByLabel('Photo 1 of 3').boundingBox();
       const to = await page.getByLabel('Photo 3 of 3').boundingBox();
       await page.mouse.move(from.x + 75, from.y + 100);
@@ -177,6 +193,44 @@ export const checks = [
       stored.forEach((colour, i) =>
         expectColour(colour, expected[i], `card ${i + 1} after a reload`),
       );
+    },
+  },
+  {
+    name: 'photos: the viewer pages with the arrow keys, its previous and next controls and its dots on a desktop window',
+    async run({ open, shot }) {
+      const { page } = await openNewPiece(open, DESKTOP);
+      await addPhoto(page, 'Choose from your library', 'red.png', RED);
+      await addPhoto(page, 'Choose from your library', 'green.png', GREEN);
+      await addPhoto(page, 'Choose from your library', 'blue.png', BLUE);
+      await page.getByLabel('Photo 3 of 3').waitFor();
+      await page.getByLabel('Photo 1 of 3').click();
+      await dots(page, 'Photo 1 of 3').waitFor();
+      const firstPage = await settledColourInView(page);
+      if (await page.getByLabel('Previous photo').count())
+        throw new Error('a previous control on the first page');
+
+      await page.keyboard.press('ArrowRight');
+      await dots(page, 'Photo 2 of 3').waitFor();
+      const secondPage = await settledColourInView(page);
+      await page.getByLabel('Next photo').click();
+      await dots(page, 'Photo 3 of 3').waitFor();
+      if (await page.getByLabel('Next photo').count())
+        throw new Error('a next control on the last page');
+      await shot(page, 'photos-viewer-last-page-desktop');
+      await page.keyboard.press('ArrowLeft');
+      await dots(page, 'Photo 2 of 3').waitFor();
+      await expectInView(page, secondPage, 'the second page again after ArrowLeft');
+      await page.getByLabel('Previous photo').click();
+      await dots(page, 'Photo 1 of 3').waitFor();
+      await expectInView(page, firstPage, 'the first page again after "Previous photo"');
+      await page.getByRole('button', { name: 'Show photo 3' }).click();
+      await dots(page, 'Photo 3 of 3').waitFor();
+      const pagesSeen = new Set(
+        [firstPage, secondPage, await settledColourInView(page)].map(String),
+      );
+      if (pagesSeen.size !== 3) throw new Error(`the three pages showed ${[...pagesSeen]}`);
+      await page.waitForTimeout(300);
+      await shot(page, 'photos-viewer-dot-pressed-desktop');
     },
   },
 ];

@@ -3,6 +3,8 @@ import { router, type Href } from 'expo-router';
 // screens are open before choosing between going back to a screen and pushing a new one.
 import { store } from 'expo-router/build/global-state/router-store';
 
+import { shieldTaps } from '@/stores/useTapShield';
+
 interface NavigationStateLike {
   index?: number;
   routes: readonly { name: string; state?: NavigationStateLike }[];
@@ -22,8 +24,12 @@ export function isRouteOpen(
   );
 }
 
+// Every move between screens holds taps for a moment: the screen that was tapped is gone, and the
+// second tap of a double tap would land on the one that takes its place.
+
 /** Shows the route's screen on top, even when one is already open. */
 function push(href: Href): void {
+  shieldTaps();
   router.push(href);
 }
 
@@ -31,19 +37,30 @@ function push(href: Href): void {
 function navigate(href: Href): void {
   const open = store.state as NavigationStateLike | undefined;
   const target = store.getStateForHref(href) as NavigationStateLike | undefined;
+  shieldTaps();
   if (isRouteOpen(open, target)) router.dismissTo(href);
   else router.push(href);
 }
 
 /** Closes the top screen; from the first screen of the modal group this closes the modal. */
 function back(): void {
+  backOr('/');
+}
+
+/**
+ * Closes the top screen, as `back`; a screen reached by its address has nothing beneath it, and
+ * `opener`, the screen it is opened from, takes its place then.
+ */
+function backOr(opener: Href): void {
+  shieldTaps();
   if (router.canGoBack()) router.back();
-  else router.replace('/');
+  else router.replace(opener);
 }
 
 /** Shows My Pieces in place of the current screen, so going back does not return to it. */
 function home(): void {
+  shieldTaps();
   router.replace('/');
 }
 
-export const routes = { push, navigate, back, home };
+export const routes = { push, navigate, back, backOr, home };

@@ -15,9 +15,10 @@ export type { AppBottomSheetHandle } from './appBottomSheetTypes';
 
 /**
  * A bottom sheet as high as its content, with rounded top corners, no drag handle and a dimmed
- * backdrop; pulled down or tapped outside, it closes. `present` opens it, `dismiss` closes it, and
- * `onDismiss` follows every closing. It is drawn in the app's overlay layer from its opening to the
- * end of its closing, so dialogs and menus opened from it draw above it.
+ * backdrop; pulled down, tapped outside or given the system back, it closes. `present` opens it,
+ * `dismiss` closes it, and `onDismiss` follows every closing. It is drawn in the app's overlay
+ * layer from its opening to the end of its closing, so dialogs and menus opened from it draw above
+ * it.
  */
 export const AppBottomSheet = forwardRef<AppBottomSheetHandle, AppBottomSheetProps>(
   function AppBottomSheet({ onDismiss, children, testID, backgroundColor }, ref) {
@@ -40,7 +41,7 @@ export const AppBottomSheet = forwardRef<AppBottomSheetHandle, AppBottomSheetPro
       onDismiss?.();
     };
     return (
-      <Overlay visible={open}>
+      <Overlay visible={open} onBack={() => sheet.current?.close()}>
         <BottomSheet
           ref={sheet}
           index={0}

@@ -36,7 +36,7 @@ export const AppBottomSheet = forwardRef<AppBottomSheetHandle, AppBottomSheetPro
     }));
 
     return (
-      <Overlay visible={open}>
+      <Overlay visible={open} onBack={close}>
         <View style={styles.overlay}>
           <Pressable
             style={[StyleSheet.absoluteFill, { backgroundColor: backdrop }]}

@@ -18,7 +18,7 @@ const DIALOG_SIDE_MARGIN = 26;
 
 interface AppDialogProps {
   visible: boolean;
-  /** A tap outside or the system back action; ignored when `dismissable` is false. */
+  /** A tap outside, the system back action or Escape; ignored when `dismissable` is false. */
   onDismiss?: () => void;
   /** False for a dialog that only its own buttons close. */
   dismissable?: boolean;
@@ -46,7 +46,7 @@ function AppDialogRoot({
   const look = useOverlayLook();
   const width = Math.min(DIALOG_MAX_WIDTH, window.width - 2 * DIALOG_SIDE_MARGIN);
   return (
-    <Overlay visible={visible}>
+    <Overlay visible={visible} onBack={dismissable ? (onDismiss ?? null) : null}>
       <Dialog
         visible={visible}
         onDismiss={onDismiss}

@@ -38,19 +38,6 @@ export function ChoiceDialog<V extends string>({
   onDismiss,
   testID,
 }: ChoiceDialogProps<V>) {
-  const dismissRef = useRef(onDismiss);
-  useEffect(() => {
-    dismissRef.current = onDismiss;
-  });
-  useEffect(() => {
-    if (!visible || Platform.OS !== 'web') return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') dismissRef.current();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [visible]);
-
   // The marked option takes the focus; with none marked, the first one.
   const focused = choices.some((choice) => choice.value === marked) ? marked : choices[0]?.value;
 

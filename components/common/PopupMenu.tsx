@@ -34,8 +34,8 @@ interface PopupMenuProps {
 }
 
 /**
- * A small drop-down menu drawn in the overlay layer, with an outline and a shadow. A tap outside
- * closes it. It opens below its anchor, or above it when its rows fit only there, or scrolls, so
+ * A small drop-down menu drawn in the overlay layer, with an outline and a shadow. A tap outside,
+ * the system back or Escape closes it. It opens below its anchor, or above it when its rows fit only there, or scrolls, so
  * every row can be reached. (It measures its anchor once the menu opens, so the first opening
  * works like every other one.)
  */
@@ -94,7 +94,7 @@ export function PopupMenu({
           {anchor}
         </View>
       )}
-      <Overlay visible={visible}>
+      <Overlay visible={visible} onBack={onDismiss}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onDismiss}

@@ -1,37 +1,56 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { create } from 'zustand';
 
-import { Overlay } from './Overlay';
-
-/** How long taps are held off after a screen closes itself: the length of a quick double tap. */
-export const TAP_SHIELD_MS = 300;
-
-const useShield = create<{ shielded: boolean }>(() => ({ shielded: false }));
-let lowering: ReturnType<typeof setTimeout> | null = null;
+import { lowerTapShield, TAP_SHIELD_MS, useTapShield } from '@/stores/useTapShield';
 
 /**
- * Holds off every tap for `ms`. A screen that closes itself on a tap calls it, so that the second
- * tap of a double tap, arriving after the screen has gone, does not land on the screen below.
+ * The invisible layer that takes the held-off taps (`shieldTaps`). The root layout draws it once,
+ * after the overlay layer: drawn directly rather than through the layer, it is there in the same
+ * drawing as the closing that raised it, so not even the quickest second tap goes through.
  */
-export function shieldTaps(ms = TAP_SHIELD_MS): void {
-  if (lowering) clearTimeout(lowering);
-  useShield.setState({ shielded: true });
-  lowering = setTimeout(() => {
-    lowering = null;
-    useShield.setState({ shielded: false });
-  }, ms);
+export function TapShield() {
+  const raising = useTapShield((state) => state.raising);
+  return raising === 0 ? null : <ShieldLayer raising={raising} />;
 }
 
-/** The invisible layer that takes the held-off taps; the root layout draws it once. */
-export function TapShield() {
-  const shielded = useShield((state) => state.shielded);
+/** A frame this much later than the one before shows that the thread was busy. */
+const BUSY_FRAME_MS = 50;
+/** How long the frames must have come on time before the shield lowers. */
+const SETTLED_MS = 150;
+/** The hold ends by then in any case: a page in the background draws no frames at all. */
+const LONGEST_HOLD_MS = 1000;
+
+function ShieldLayer({ raising }: { raising: number }) {
+  // Taps that arrive while the thread is busy (drawing the screen that a tap opened) are handled
+  // only once it is free, however early they came: the hold ends when `TAP_SHIELD_MS` have passed
+  // and the frames have come on time for a while, not on the clock alone.
+  useEffect(() => {
+    const raisedAt = performance.now();
+    let lastFrame = raisedAt;
+    let settledSince = raisedAt;
+    let frame = 0;
+    const everyFrame = () => {
+      const now = performance.now();
+      if (now - lastFrame > BUSY_FRAME_MS) settledSince = now;
+      lastFrame = now;
+      if (now - raisedAt >= TAP_SHIELD_MS && now - settledSince >= SETTLED_MS) {
+        lowerTapShield(raising);
+      } else {
+        frame = requestAnimationFrame(everyFrame);
+      }
+    };
+    frame = requestAnimationFrame(everyFrame);
+    const longest = setTimeout(() => lowerTapShield(raising), LONGEST_HOLD_MS);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(longest);
+    };
+  }, [raising]);
   return (
-    <Overlay visible={shielded}>
-      <View
-        style={StyleSheet.absoluteFill}
-        testID="tap-shield"
-        onStartShouldSetResponder={() => true}
-      />
-    </Overlay>
+    <View
+      style={StyleSheet.absoluteFill}
+      testID="tap-shield"
+      onStartShouldSetResponder={() => true}
+    />
   );
 }

@@ -11,7 +11,6 @@ import { database } from '@/database';
 import type { PieceModel } from '@/database/models/PieceModel';
 import { usePieceEditorStore } from '@/stores/usePieceEditorStore';
 import { AppBarMenu } from '@/components/common/AppBarMenu';
-import { shieldTaps } from '@/components/common/TapShield';
 import { useActOnce } from '@/components/common/useActOnce';
 import { useThemeColor, useTypography } from '@/theme';
 import { createPieceCopies } from '@/utils/pieceCopies';
@@ -68,7 +67,6 @@ function PieceEditor({ piece, isEditing }: { piece: PieceModel; isEditing: boole
   const actOnce = useActOnce('Error saving piece:');
   const handleSave = actOnce(async () => {
     await savePiece();
-    shieldTaps();
     routes.back();
   });
 
@@ -149,6 +147,8 @@ function PieceEditor({ piece, isEditing }: { piece: PieceModel; isEditing: boole
             ref={renameField}
             value={title}
             onChangeText={setTitle}
+            returnKeyType="done"
+            onSubmitEditing={() => title !== '' && closeRename('save')}
             accessibilityLabel={t('Name')}
           />
         </AppDialog.Content>
