@@ -13,7 +13,7 @@ import { BackupSection } from './BackupSection';
 import { ImportBackupModal } from './ImportBackupModal';
 
 jest.mock('@/utils/routes', () => ({
-  routes: { push: jest.fn(), navigate: jest.fn(), back: jest.fn() },
+  routes: { push: jest.fn(), navigate: jest.fn(), back: jest.fn(), backOr: jest.fn() },
 }));
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
@@ -48,7 +48,7 @@ const REPORT = { records: {}, photosCopied: 0, photoProblems: [], skipped: [] };
 
 beforeEach(() => {
   exportMock.mockReset();
-  jest.mocked(routes.back).mockClear();
+  jest.mocked(routes.backOr).mockClear();
   jest.mocked(routes.navigate).mockClear();
 });
 
@@ -127,7 +127,8 @@ describe('the import screen', () => {
     useAppState.setState({ filters: { glazes: 'Celadon' } });
     renderImport(async () => ({ success: true, cancelled: true, importedCounts: {} }));
     confirmImport();
-    await waitFor(() => expect(routes.back).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(routes.backOr).toHaveBeenCalledWith('/settings'));
+    expect(routes.backOr).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('import-outcome')).toBeNull();
     expect(useAppState.getState().filters).toEqual({ glazes: 'Celadon' });
   });
@@ -145,9 +146,9 @@ describe('the import screen', () => {
         /This file is not a Vornika backup\.\s+Your journal was kept exactly as it was\./,
       ),
     ).toBeOnTheScreen();
-    expect(routes.back).not.toHaveBeenCalled();
+    expect(routes.backOr).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('OK'));
-    expect(routes.back).toHaveBeenCalledTimes(1);
+    expect(routes.backOr).toHaveBeenCalledTimes(1);
   });
 
   test('a restore runs once, clears the filters and tells what came back', async () => {
@@ -160,7 +161,7 @@ describe('the import screen', () => {
     // The dialog has left at once, so its button cannot be pressed a second time.
     expect(screen.queryByText('Import')).toBeNull();
     fireEvent.press(screen.getByLabelText('Close'));
-    expect(routes.back).not.toHaveBeenCalled();
+    expect(routes.backOr).not.toHaveBeenCalled();
     await act(async () =>
       run.settle({
         success: true,

@@ -27,6 +27,9 @@ const restoreBackup = async (database: Database, onProgress: () => void) =>
  * picker closes the screen quietly; a finished or failed restore says what happened before the
  * screen closes. While the restore runs nothing leaves the screen and no second one starts.
  */
+/** Where a restore is started from: closing the screen leads there when it was reached by its address. */
+const OPENED_FROM = '/settings';
+
 export function ImportBackupModal({
   database,
   restore = restoreBackup,
@@ -72,7 +75,7 @@ export function ImportBackupModal({
     setProgressOpen(false);
     const message = importOutcomeMessage(result, t);
     if (message) setOutcome(message);
-    else routes.back();
+    else routes.backOr(OPENED_FROM);
   };
 
   return (
@@ -81,7 +84,7 @@ export function ImportBackupModal({
         <Appbar.Action
           icon="close"
           color={labels}
-          onPress={() => !running.current && routes.back()}
+          onPress={() => !running.current && routes.backOr(OPENED_FROM)}
           accessibilityLabel={t('Close')}
         />
         <Appbar.Content title={t('Import backup')} titleStyle={[titleType, { color: labels }]} />
@@ -147,7 +150,7 @@ export function ImportBackupModal({
             textColor={pink}
             onPress={() => {
               setOutcome(null);
-              routes.back();
+              routes.backOr(OPENED_FROM);
             }}
           >
             {t('OK')}
