@@ -145,6 +145,8 @@ export const ViewerColors = {
   background: '#000000',
   foreground: '#FFFFFF',
   inactiveDot: 'rgba(255, 255, 255, 0.5)',
+  /** Behind the web's previous and next controls, so they show over a light photo. */
+  control: 'rgba(0, 0, 0, 0.4)',
 } as const;
 
 /**

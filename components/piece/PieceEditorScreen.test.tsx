@@ -159,3 +159,28 @@ test.each([
 ])('the copies dialog for %d reads %j', (count, text) => {
   expect(copiesAddedText(count, (key) => key)).toBe(text);
 });
+
+test('Enter in the rename field saves the name, as Save does', async () => {
+  const piece = await storedPiece('Vase');
+  usePieceEditorStore.setState({ currentPiece: piece, isEditing: true });
+  renderEditor();
+  fireEvent.press(screen.getByText('Vase'));
+  fireEvent.changeText(screen.getByLabelText('Name'), 'Bowl');
+  fireEvent(screen.getByLabelText('Name'), 'submitEditing');
+  await waitFor(async () => expect((await fetchPiece(piece.id))[0].name).toBe('Bowl'));
+  expect(screen.queryByText('Rename Piece')).toBeNull();
+});
+
+test('the "Keep photos" text toggles the box, as its label', async () => {
+  const piece = await storedPiece('Mug');
+  usePieceEditorStore.setState({ currentPiece: piece, isEditing: true });
+  renderEditor();
+  fireEvent.press(screen.getByLabelText('More options'));
+  fireEvent.press(await screen.findByText('Make copies'));
+  const box = () => screen.getByRole('checkbox', { name: 'Keep photos' });
+  expect(box()).not.toBeChecked();
+  fireEvent.press(screen.getByText('Keep photos'));
+  expect(box()).toBeChecked();
+  fireEvent.press(screen.getByText('New copies will use the same photos'));
+  expect(box()).not.toBeChecked();
+});

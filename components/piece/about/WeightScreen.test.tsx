@@ -133,3 +133,16 @@ test('close goes back once without writing', async () => {
   expect(routes.back).toHaveBeenCalledTimes(1);
   expect(await storedWeight(piece)).toBe(1250);
 });
+
+test('Enter in the field saves, as Save does, and does nothing while Save is disabled', async () => {
+  const piece = await openWeight(1250, 'g');
+  const field = await screen.findByLabelText('Grams');
+  await waitFor(() => expect(field.props.value).toBe('1250'));
+  fireEvent(field, 'submitEditing');
+  await act(async () => undefined);
+  expect(routes.back).not.toHaveBeenCalled();
+  fireEvent.changeText(field, '800');
+  fireEvent(field, 'submitEditing');
+  await waitFor(() => expect(routes.back).toHaveBeenCalledTimes(1));
+  expect(await storedWeight(piece)).toBe(800);
+});

@@ -87,6 +87,7 @@ export function WeightScreen() {
                   label={poundsAndOunces ? t('Lb') : t('Grams')}
                   value={fields.text}
                   onChangeText={(text) => setFields((current) => ({ ...current, text }))}
+                  onSubmit={() => !saveDisabled && void save()}
                 />
               </View>
             </View>

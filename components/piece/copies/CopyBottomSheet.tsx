@@ -4,7 +4,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox } from 'react-native-paper';
 
 import { AppBottomSheet } from '@/components/common/AppBottomSheet';
-import { reachFor, WebHitReach } from '@/components/common/hitReach';
 import { usePresentedSheet } from '@/components/common/usePresentedSheet';
 import { useObservable } from '@/components/common/useObservable';
 import { stagesCollection } from '@/database';
@@ -12,8 +11,6 @@ import type { PieceModel } from '@/database/models/PieceModel';
 import { useDisplayUri } from '@/services/files';
 import { useThemeColor, useTypography } from '@/theme';
 
-/** The kit's check box draws a 36-unit box. */
-const CHECK_BOX_REACH = reachFor(36);
 const PLACEHOLDER = require('@/assets/images/placeholder2.jpg');
 
 interface CopyBottomSheetProps {
@@ -119,24 +116,23 @@ export function CopyBottomSheet({ piece, isVisible, onClose, onMakeCopy }: CopyB
         </View>
 
         <View style={[styles.separator, { backgroundColor: separator }]} />
-        <View style={styles.keepPhotos}>
+        {/* The whole row is the box, as a label is: its texts toggle it too. */}
+        <Pressable
+          style={styles.keepPhotos}
+          accessibilityRole="checkbox"
+          accessibilityLabel={t('Keep photos')}
+          accessibilityHint={t('New copies will use the same photos')}
+          accessibilityState={{ checked: keepPhotos }}
+          onPress={() => setKeepPhotos((keep) => !keep)}
+        >
           <View style={styles.headerText}>
             <Text style={[body, { color: labels }]}>{t('Keep photos')}</Text>
             <Text style={[footnote, { color: secondary }]}>
               {t('New copies will use the same photos')}
             </Text>
           </View>
-          <Pressable
-            accessibilityRole="checkbox"
-            accessibilityLabel={t('Keep photos')}
-            accessibilityState={{ checked: keepPhotos }}
-            onPress={() => setKeepPhotos((keep) => !keep)}
-            hitSlop={CHECK_BOX_REACH}
-          >
-            <Checkbox.Android status={keepPhotos ? 'checked' : 'unchecked'} color={pink} />
-            <WebHitReach reach={CHECK_BOX_REACH} />
-          </Pressable>
-        </View>
+          <Checkbox.Android status={keepPhotos ? 'checked' : 'unchecked'} color={pink} />
+        </Pressable>
 
         <View style={[styles.separator, { backgroundColor: separator }]} />
         <Button mode="contained" buttonColor={pink} textColor="#FFFFFF" onPress={make}>

@@ -136,3 +136,14 @@ test.each([
   await act(async () => undefined);
   expect(screen.queryByLabelText('Delete')).toBeNull();
 });
+
+test('the dots are page buttons: each shows its page and is marked while it is shown', async () => {
+  await addPhotos('p1', 'p2', 'p3');
+  renderViewer('p3', piece.id);
+  expect(await screen.findByLabelText('Photo 1 of 3')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Show photo 1' })).toBeSelected();
+  fireEvent.press(screen.getByRole('button', { name: 'Show photo 3' }));
+  expect(screen.getByLabelText('Photo 3 of 3')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Show photo 3' })).toBeSelected();
+  expect(screen.getByRole('button', { name: 'Show photo 1' })).not.toBeSelected();
+});

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, StyleSheet, View, type ViewToken } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { FlatList, Platform, Pressable, StyleSheet, View, type ViewToken } from 'react-native';
+import { Appbar, Button, IconButton } from 'react-native-paper';
 
 import { AppDialog } from '@/components/common/AppDialog';
 
@@ -18,6 +18,9 @@ import { fetchViewerPages } from './viewerPages';
 
 const SCROLL_DELAY_MS = 100;
 const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
+const ARROW_STEPS: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1 };
+/** Room around each dot, so that a finger or the mouse finds it. */
+const DOT_HIT_SLOP = 8;
 
 interface MediaViewerProps {
   mediaId?: string;
@@ -69,6 +72,30 @@ export function MediaViewer({ mediaId, pieceId }: MediaViewerProps) {
     // The load follows the parameters only; the scroll reads the latest window width itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [mediaId, pieceId]);
+
+  // The dots, the arrow keys and the web's previous and next controls page as a swipe does.
+  const showPage = useCallback(
+    (at: number) => {
+      if (at < 0 || at >= pages.length) return;
+      // The user's own paging replaces the scroll to the tapped photo, if that is still to come.
+      initialScroll.current = null;
+      setIndex(at);
+      // After the redraw of the new index, which would otherwise stop the scroll on the web.
+      setTimeout(() => list.current?.scrollToIndex({ index: at, animated: true }), 0);
+    },
+    [pages.length],
+  );
+  useEffect(() => {
+    if (Platform.OS !== 'web' || deleteOpen) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const step = ARROW_STEPS[event.key];
+      if (step === undefined) return;
+      event.preventDefault();
+      showPage(index + step);
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [deleteOpen, index, showPage]);
 
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken[] }) => {
@@ -166,21 +193,41 @@ export function MediaViewer({ mediaId, pieceId }: MediaViewerProps) {
             </View>
           )}
         />
+        {Platform.OS === 'web' && pages.length > 1 && (
+          <>
+            <PageStep
+              side="previous"
+              hidden={index === 0}
+              onPress={() => showPage(index - 1)}
+              label={t('Previous photo')}
+            />
+            <PageStep
+              side="next"
+              hidden={index === pages.length - 1}
+              onPress={() => showPage(index + 1)}
+              label={t('Next photo')}
+            />
+          </>
+        )}
       </View>
 
       {pages.length > 1 && (
         <View
           style={styles.dots}
           testID="viewer-dots"
-          accessible
           accessibilityLabel={t('Photo {{number}} of {{count}}', {
             number: index + 1,
             count: pages.length,
           })}
         >
           {pages.map((page, at) => (
-            <View
+            <Pressable
               key={page.id}
+              onPress={() => showPage(at)}
+              hitSlop={DOT_HIT_SLOP}
+              accessibilityRole="button"
+              accessibilityLabel={t('Show photo {{number}}', { number: at + 1 })}
+              accessibilityState={{ selected: at === index }}
               style={[
                 styles.dot,
                 { backgroundColor: at === index ? white : ViewerColors.inactiveDot },
@@ -204,10 +251,39 @@ export function MediaViewer({ mediaId, pieceId }: MediaViewerProps) {
   );
 }
 
+/** The web build's previous or next control at a side of the page; the swipe does it on a phone. */
+function PageStep({
+  side,
+  hidden,
+  onPress,
+  label,
+}: {
+  side: 'previous' | 'next';
+  hidden: boolean;
+  onPress: () => void;
+  label: string;
+}) {
+  if (hidden) return null;
+  return (
+    <IconButton
+      icon={side === 'previous' ? 'chevron-left' : 'chevron-right'}
+      iconColor={ViewerColors.foreground}
+      containerColor={ViewerColors.control}
+      size={32}
+      onPress={onPress}
+      accessibilityLabel={label}
+      style={[styles.step, side === 'previous' ? styles.stepPrevious : styles.stepNext]}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   pages: { flex: 1 },
   photo: { width: '100%', height: '100%' },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, paddingVertical: 16 },
   dot: { width: 8, height: 8, borderRadius: 4 },
+  step: { position: 'absolute', top: '50%', marginTop: -28 },
+  stepPrevious: { left: 8 },
+  stepNext: { right: 8 },
 });

@@ -15,11 +15,13 @@ interface MeasureFieldProps {
   value: string;
   /** Gets the text with everything but digits and the decimal mark removed. */
   onChangeText: (text: string) => void;
+  /** Enter (the keyboard's "done"): the screen's Save. */
+  onSubmit?: () => void;
 }
 
 /** A large one-line number field of the weight and dimensions screens. */
 export const MeasureField = forwardRef<NativeTextInput, MeasureFieldProps>(function MeasureField(
-  { label, value, onChangeText },
+  { label, value, onChangeText, onSubmit },
   ref,
 ) {
   return (
@@ -29,6 +31,8 @@ export const MeasureField = forwardRef<NativeTextInput, MeasureFieldProps>(funct
       value={value}
       onChangeText={(typed) => onChangeText(keepNumberCharacters(typed))}
       accessibilityLabel={label}
+      returnKeyType="done"
+      onSubmitEditing={onSubmit}
       placeholder="0"
       keyboardType="numeric"
       selectTextOnFocus

@@ -82,6 +82,8 @@ export function PriceScreen() {
           keyboardType="decimal-pad"
           inputMode="decimal"
           accessibilityLabel={t('Amount')}
+          returnKeyType="done"
+          onSubmitEditing={() => canSave && void updatePrice()}
           style={styles.amount}
         />
       </View>

@@ -143,3 +143,15 @@ test('"Chinese Yuan" stores the yen sign and marks both yen rows; a double tap g
   expect((await stored()).price_currency).toBe('¥');
   expect(checked()).toEqual(['Japanese Yen (¥)', 'Chinese Yuan (¥)']);
 });
+
+test('Enter in the amount saves it, as Save does; on an empty field it does nothing', async () => {
+  await openPiece();
+  renderIn(<PriceScreen />);
+  fireEvent(amountField(), 'submitEditing');
+  expect(routes.back).not.toHaveBeenCalled();
+  fireEvent.changeText(amountField(), '42');
+  fireEvent(amountField(), 'submitEditing');
+  await settle();
+  expect(routes.back).toHaveBeenCalledTimes(1);
+  expect((await stored()).price).toBe(42);
+});
