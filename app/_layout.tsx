@@ -25,6 +25,7 @@ import { FeatureCarousel } from '@/components/common/FeatureCarousel';
 import { JournalSaveNotice } from '@/components/common/JournalSaveNotice';
 import { TapShield } from '@/components/common/TapShield';
 import { useFeatureCarousel } from '@/components/common/useFeatureCarousel';
+import { finishInterruptedImport } from '@/components/piece/photos/photoImport';
 import { checkAndSeedDatabase } from '@/database/seed';
 import { buildSettings } from '@/services/config';
 import { initCrashReporting } from '@/services/crashReporting';
@@ -33,6 +34,7 @@ import { installDevTools } from '@/database/devTools';
 import { useThemeColor } from '@/theme';
 import { darkTheme, lightTheme } from '@/theme/appThemes';
 import { clearInterruptedWrites, recoverInterruptedRestore } from '@/utils/backup/photoSwap';
+import { routes } from '@/utils/routes';
 
 initCrashReporting(buildSettings.crashReportingEndpoint);
 installDevTools();
@@ -52,6 +54,7 @@ type DatabaseState =
   | { status: 'failed'; reason: string; damaged: boolean };
 
 let seedingStarted = false;
+let interruptedImportChecked = false;
 
 function useDatabaseState(): DatabaseState {
   const [state, setState] = useState<DatabaseState>({ status: 'opening' });
@@ -115,6 +118,15 @@ function AppContent() {
   useEffect(() => {
     void SystemUI.setBackgroundColorAsync(background).catch(() => {});
   }, [background]);
+
+  // Photos taken for a piece while Android stopped the app behind the camera land in that piece.
+  useEffect(() => {
+    if (interruptedImportChecked) return;
+    interruptedImportChecked = true;
+    finishInterruptedImport()
+      .then((opened) => opened && routes.push('/(modal)/modalHome'))
+      .catch((error) => console.error('Error finishing the photo import:', error));
+  }, []);
 
   return (
     <GestureHandlerRootView style={styles.root}>

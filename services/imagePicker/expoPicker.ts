@@ -36,3 +36,14 @@ export async function takePhoto(): Promise<PickedImage[] | null> {
 export async function pickImages(): Promise<PickedImage[] | null> {
   return imagesOf(await ImagePicker.launchImageLibraryAsync(LIBRARY_OPTIONS));
 }
+
+/**
+ * What the camera or the library handed back to an earlier run of the app that Android stopped
+ * while they were open (null when there is nothing, or on the web, where the page never stops
+ * behind the picker).
+ */
+export async function pendingImages(): Promise<PickedImage[] | null> {
+  const result = await ImagePicker.getPendingResultAsync();
+  if (!result || 'code' in result) return null;
+  return imagesOf(result);
+}

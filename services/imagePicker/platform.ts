@@ -14,7 +14,13 @@ export const pickerAnswers = {
   libraryGranted: true,
   camera: [] as Answer[],
   library: [] as Answer[],
+  /** What an earlier run's camera or picker left behind, read once at start. */
+  pending: null as Answer,
+  /** Android stops the app behind the camera or the picker: they never answer this run. */
+  stopsAppBehindPicker: false,
 };
+
+const never = new Promise<never>(() => {});
 
 /** Back to granted permissions and nothing queued. */
 export function resetPickerAnswers(): void {
@@ -22,6 +28,8 @@ export function resetPickerAnswers(): void {
   pickerAnswers.libraryGranted = true;
   pickerAnswers.camera.length = 0;
   pickerAnswers.library.length = 0;
+  pickerAnswers.pending = null;
+  pickerAnswers.stopsAppBehindPicker = false;
 }
 
 export async function requestCameraPermission(): Promise<boolean> {
@@ -33,9 +41,17 @@ export async function requestLibraryPermission(): Promise<boolean> {
 }
 
 export async function takePhoto(): Promise<Answer> {
+  if (pickerAnswers.stopsAppBehindPicker) return never;
   return pickerAnswers.camera.shift() ?? null;
 }
 
 export async function pickImages(): Promise<Answer> {
+  if (pickerAnswers.stopsAppBehindPicker) return never;
   return pickerAnswers.library.shift() ?? null;
+}
+
+export async function pendingImages(): Promise<Answer> {
+  const pending = pickerAnswers.pending;
+  pickerAnswers.pending = null;
+  return pending;
 }

@@ -2,15 +2,16 @@
  * Bringing photos into a piece: the camera's or the library's images become files of the media
  * folder and photo rows of the piece being edited; reordering rewrites the rows' positions.
  */
-import type { Model } from '@nozbe/watermelondb';
+import { Q, type Model } from '@nozbe/watermelondb';
 
-import { database } from '@/database';
+import { database, piecesCollection } from '@/database';
 import type { MediaItemModel } from '@/database/models/MediaItemModel';
 import { batchRestoringRecords } from '@/database/restoringBatch';
 import { randomUuid } from '@/database/uuid';
 import { files, isInside, joinUri } from '@/services/files';
 import {
   importPickedImage,
+  pendingImages,
   pickImages,
   requestCameraPermission,
   requestLibraryPermission,
@@ -129,10 +130,60 @@ async function storeImages(images: readonly PickedImage[], mode: ImportMode): Pr
   }
 }
 
+/**
+ * Android may stop the app while the camera or the library is open; the images then come back to
+ * the next start, which must know which piece they belong to. A small file in the cache folder
+ * says so from the opening of the camera or library until its answer has been taken.
+ */
+interface ImportInProgress {
+  pieceId: string;
+  mode: ImportMode;
+}
+
+function importNoteUri(): string {
+  return joinUri(files.cacheDirectory, 'photo-import-in-progress.json');
+}
+
+async function noteImportStarting(mode: ImportMode): Promise<void> {
+  const piece = usePieceEditorStore.getState().currentPiece;
+  if (!piece) return;
+  const note: ImportInProgress = { pieceId: piece.id, mode };
+  try {
+    await files.writeText(importNoteUri(), JSON.stringify(note));
+  } catch (error) {
+    console.error('Error noting the photo import:', error);
+  }
+}
+
+async function clearImportNote(): Promise<void> {
+  try {
+    await files.delete(importNoteUri(), { idempotent: true });
+  } catch (error) {
+    console.error('Error clearing the photo import note:', error);
+  }
+}
+
+/** The note left by an import that did not end, or null; anything but a well-formed note is null. */
+async function readImportNote(): Promise<ImportInProgress | null> {
+  const uri = importNoteUri();
+  if (!(await files.info(uri)).exists) return null;
+  try {
+    const note: unknown = JSON.parse(await files.readText(uri));
+    if (typeof note !== 'object' || note === null) return null;
+    const { pieceId, mode } = note as Record<string, unknown>;
+    if (typeof pieceId !== 'string' || (mode !== 'move' && mode !== 'copy')) return null;
+    return { pieceId, mode };
+  } catch {
+    return null;
+  }
+}
+
 /** Takes one photo with the camera and moves it into the media folder. */
 export async function importFromCamera(): Promise<ImportOutcome> {
   if (!(await requestCameraPermission())) return 'permissionRefused';
+  await noteImportStarting('move');
   const images = await takePhoto();
+  await clearImportNote();
   if (images?.length) await storeImages(images.slice(0, 1), 'move');
   return 'done';
 }
@@ -140,9 +191,29 @@ export async function importFromCamera(): Promise<ImportOutcome> {
 /** Copies the images picked from the library into the media folder, in the picker's order. */
 export async function importFromLibrary(): Promise<ImportOutcome> {
   if (!(await requestLibraryPermission())) return 'permissionRefused';
+  await noteImportStarting('copy');
   const images = await pickImages();
+  await clearImportNote();
   if (images?.length) await storeImages(images, 'copy');
   return 'done';
+}
+
+/**
+ * At start: when Android stopped the app behind the camera or the library, and they handed back
+ * images, opens the piece they were taken for in the editor store and adds them to it as the
+ * gallery does. True when the piece was opened (the caller shows the editor).
+ */
+export async function finishInterruptedImport(): Promise<boolean> {
+  const note = await readImportNote();
+  const images = await pendingImages();
+  if (note) await clearImportNote();
+  if (!note || !images?.length) return false;
+  const [piece] = await piecesCollection.query(Q.where('id', note.pieceId)).fetch();
+  if (!piece) return false;
+  await usePieceEditorStore.getState().startEditing(piece);
+  if (usePieceEditorStore.getState().currentPiece?.id !== piece.id) return false;
+  await storeImages(note.mode === 'move' ? images.slice(0, 1) : images, note.mode);
+  return true;
 }
 
 /**
