@@ -1,5 +1,6 @@
 // Every screen, sheet, menu and dialog as a user meets them, photographed at phone size in the
 // light scheme and at desktop size in the dark scheme (artifacts/screenshots/look-*.png).
+import { untilTapsAccepted } from './tapShield.mjs';
 import { closeWhatsNew } from './whatsNew.mjs';
 
 const RUNS = [
@@ -21,6 +22,8 @@ const COLUMN_WIDTH = 720;
  * its drawn edges across and down.
  */
 async function expectTapArea(locator, what, { across, down, least = MIN_TAP }) {
+  // The tap that opened the control's screen or sheet holds taps for a moment; probe after it.
+  await untilTapsAccepted(locator.page());
   // Away from the window's edges and the tab bar, as a user scrolls to a control.
   await locator.evaluate((el) => el.scrollIntoView({ block: 'center' }));
   const box = await locator.boundingBox();

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -62,8 +63,20 @@ export function FilterPills() {
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => clearTimeout(scrollTimer.current ?? undefined), []);
 
+  // The browser ignores a scroll of the row while the filter screen hides it: the scroll back is
+  // done again when the search screen shows once more.
+  const scrollBackOnReturn = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!scrollBackOnReturn.current) return;
+      scrollBackOnReturn.current = false;
+      row.current?.scrollTo({ x: 0, animated: false });
+    }, []),
+  );
+
   const handlePillPress = (kind: FilterKind) => {
     routes.navigate(`/search/${kind.path}`);
+    scrollBackOnReturn.current = true;
     clearTimeout(scrollTimer.current ?? undefined);
     scrollTimer.current = setTimeout(
       () => row.current?.scrollTo({ x: 0, animated: false }),
