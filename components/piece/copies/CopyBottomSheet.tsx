@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox } from 'react-native-paper';
 
 import { AppBottomSheet } from '@/components/common/AppBottomSheet';
+import { reachFor, WebHitReach } from '@/components/common/hitReach';
 import { usePresentedSheet } from '@/components/common/usePresentedSheet';
 import { useObservable } from '@/components/common/useObservable';
 import { stagesCollection } from '@/database';
@@ -11,6 +12,8 @@ import type { PieceModel } from '@/database/models/PieceModel';
 import { useDisplayUri } from '@/services/files';
 import { useThemeColor, useTypography } from '@/theme';
 
+/** The row reaches as far beyond its edges as the kit's 36-unit box would need to. */
+const KEEP_PHOTOS_REACH = reachFor(36);
 const PLACEHOLDER = require('@/assets/images/placeholder2.jpg');
 
 interface CopyBottomSheetProps {
@@ -124,6 +127,7 @@ export function CopyBottomSheet({ piece, isVisible, onClose, onMakeCopy }: CopyB
           accessibilityHint={t('New copies will use the same photos')}
           accessibilityState={{ checked: keepPhotos }}
           onPress={() => setKeepPhotos((keep) => !keep)}
+          hitSlop={KEEP_PHOTOS_REACH}
         >
           <View style={styles.headerText}>
             <Text style={[body, { color: labels }]}>{t('Keep photos')}</Text>
@@ -132,6 +136,7 @@ export function CopyBottomSheet({ piece, isVisible, onClose, onMakeCopy }: CopyB
             </Text>
           </View>
           <Checkbox.Android status={keepPhotos ? 'checked' : 'unchecked'} color={pink} />
+          <WebHitReach reach={KEEP_PHOTOS_REACH} />
         </Pressable>
 
         <View style={[styles.separator, { backgroundColor: separator }]} />
