@@ -1,4 +1,4 @@
-import { getLocales } from 'expo-localization';
+import { getLocales, type Locale } from 'expo-localization';
 
 export interface Currency {
   name: string;
@@ -81,17 +81,22 @@ const FALLBACK_SYMBOL = '$';
  * on every call: the user may change it.
  */
 export function getDeviceLocale(): string {
+  const locale = firstDeviceLocale();
+  const language = locale?.languageCode;
+  if (!locale || !language) return FALLBACK_LOCALE;
+  // Without a region the language stands alone: "sr__#Latn" would not cut back to a usable tag.
+  if (!locale.regionCode) return language;
+  const script = locale.languageScriptCode ? `_#${locale.languageScriptCode}` : '';
+  return `${language}_${locale.regionCode}${script}`;
+}
+
+/** The device's first locale, read afresh; none when the system cannot tell (logged). */
+function firstDeviceLocale(): Locale | undefined {
   try {
-    const locale = getLocales()[0];
-    const language = locale?.languageCode;
-    if (!language) return FALLBACK_LOCALE;
-    // Without a region the language stands alone: "sr__#Latn" would not cut back to a usable tag.
-    if (!locale.regionCode) return language;
-    const script = locale.languageScriptCode ? `_#${locale.languageScriptCode}` : '';
-    return `${language}_${locale.regionCode}${script}`;
+    return getLocales()[0];
   } catch (error) {
     console.error('Error getting device locale on Android:', error);
-    return FALLBACK_LOCALE;
+    return undefined;
   }
 }
 
@@ -100,12 +105,7 @@ export type DecimalSeparator = '.' | ',';
 
 /** The mark between whole and decimal digits on the device: "," in Spanish, German, French …; "." otherwise. */
 export function getDecimalSeparator(): DecimalSeparator {
-  try {
-    return getLocales()[0]?.decimalSeparator === ',' ? ',' : '.';
-  } catch (error) {
-    console.error('Error getting device locale on Android:', error);
-    return '.';
-  }
+  return firstDeviceLocale()?.decimalSeparator === ',' ? ',' : '.';
 }
 
 /** The region of a locale identifier: its second piece, split at "-" and "_", upper-cased. */
