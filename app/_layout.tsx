@@ -92,7 +92,9 @@ function RootLayout() {
     if (seedingStarted) return;
     seedingStarted = true;
     void checkAndSeedDatabase();
-    void recoverInterruptedRestore(database).then(() => clearInterruptedWrites());
+    const recovery = recoverInterruptedRestore(database);
+    // Unfinished writes leave files behind only in the browser's private file system.
+    if (Platform.OS === 'web') void recovery.then(() => clearInterruptedWrites());
   }, []);
 
   useEffect(() => {
