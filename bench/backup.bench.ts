@@ -4,21 +4,16 @@
 //   backup.export1k.memory  the writer's peak memory growth vs the size of the archive it wrote
 //   backup.import1k         the reader restoring that archive into a fresh journal vs the export
 import { spawnSync } from 'node:child_process';
-import { randomFillSync } from 'node:crypto';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
-import type { Database } from '@nozbe/watermelondb';
 import logger from '@nozbe/watermelondb/utils/common/logger';
 import { unzipSync } from 'fflate';
 
-import { openDatabase } from '../database/openDatabase';
-import { prepareCreateRaw } from '../database/rawBatch';
-import { checkAndSeedDatabase } from '../database/seed';
 import { pathToUri } from '../services/files/uri';
 import { restoreBackupArchive } from '../utils/backup/reader';
 import { writeBackupArchive } from '../utils/backup/writer';
+import { addBenchPieces, benchFolder, freshJournal, runBench } from './benchJournal';
 import { median, report } from './measure';
 
 const PIECES = 1_000;
@@ -39,7 +34,7 @@ async function quietly<T>(run: () => Promise<T>): Promise<T> {
   }
 }
 
-const root = fs.mkdtempSync(path.join(os.tmpdir(), 'vornika-backup-bench-'));
+const { root, remove } = benchFolder('backup-bench');
 
 function ensureZip(): void {
   if (spawnSync('zip', ['-v']).status === 0) return;
@@ -56,81 +51,7 @@ function ensureZip(): void {
 }
 
 let journals = 0;
-async function freshJournal(): Promise<{ database: Database; documents: string }> {
-  const n = ++journals;
-  const documents = path.join(root, `documents-${n}`);
-  fs.mkdirSync(documents);
-  const { database, ready } = openDatabase(path.join(root, `journal-${n}.db`));
-  await ready;
-  await checkAndSeedDatabase(database);
-  return { database, documents };
-}
-
-/** The bench journal: pieces with notes, stage rows, a layer and photos of random bytes. */
-async function buildJournal(database: Database, documents: string): Promise<void> {
-  const media = path.join(documents, 'media');
-  fs.mkdirSync(media);
-  const bytes = Buffer.alloc(PHOTO_BYTES);
-  const operations: ReturnType<typeof prepareCreateRaw>[] = [];
-  for (let i = 0; i < PIECES; i++) {
-    const id = `piece-${i}`;
-    operations.push(
-      prepareCreateRaw(database.get('pieces'), {
-        id,
-        name: `Bowl ${i}`,
-        notes: i % 2 ? `Thin walls, trimmed foot ${i}` : null,
-        weight: 300 + i,
-        width: 12,
-        length: 12,
-        height: 8.5,
-        status: 'Available',
-        price: 40,
-        price_currency: '$',
-        glaze_firing: '△6',
-        firing_type: 'Reduction',
-        clay_body_id: null,
-      }),
-      prepareCreateRaw(database.get('piece_stages'), {
-        piece_id: id,
-        stage_id: 'stage_1',
-        current: false,
-        selected: true,
-        date: 1_700_000_000_000 + i,
-      }),
-      prepareCreateRaw(database.get('piece_stages'), {
-        piece_id: id,
-        stage_id: 'stage_3',
-        current: true,
-        selected: true,
-        date: 1_700_100_000_000 + i,
-      }),
-      prepareCreateRaw(database.get('decorations'), {
-        piece_id: id,
-        glaze_id: 'glaze_1',
-        coats: 2,
-        position: 'all over',
-        application: 'Dipped',
-        dipped_second: 5,
-        order: 0,
-      }),
-    );
-    for (let p = 0; p < PHOTOS_PER_PIECE; p++) {
-      const name = `${id}-photo-${p}.jpg`;
-      randomFillSync(bytes);
-      fs.writeFileSync(path.join(media, name), bytes);
-      operations.push(
-        prepareCreateRaw(database.get('mediaItems'), {
-          id: `${id}-photo-${p}`,
-          piece_id: id,
-          type: 'photo',
-          uri: pathToUri(path.join(media, name)),
-          position: p,
-        }),
-      );
-    }
-  }
-  await database.write(() => database.batch(operations));
-}
+const nextJournal = () => freshJournal(root, `journal-${++journals}`);
 
 /**
  * The baseline's input: the archive's files as a folder ("Exported/…"), photos as hard links to
@@ -163,8 +84,11 @@ function baselineTree(archive: string, documents: string): string {
 
 async function main(): Promise<void> {
   ensureZip();
-  const source = await freshJournal();
-  await buildJournal(source.database, source.documents);
+  const source = await nextJournal();
+  await addBenchPieces(source, 0, PIECES, {
+    photosPerPiece: PHOTOS_PER_PIECE,
+    photoBytes: PHOTO_BYTES,
+  });
   const documentsUri = pathToUri(source.documents, true);
   const archive = path.join(root, 'backup.zip');
 
@@ -204,7 +128,7 @@ async function main(): Promise<void> {
   // Import: a fresh journal and documents folder for every round.
   const importTimes: number[] = [];
   for (let i = 0; i < REPEATS; i++) {
-    const target = await freshJournal();
+    const target = await nextJournal();
     const start = performance.now();
     await quietly(() =>
       restoreBackupArchive(target.database, pathToUri(archive), {
@@ -217,12 +141,4 @@ async function main(): Promise<void> {
   report('backup.import1k', median(importTimes), median(exportTimes));
 }
 
-main()
-  .then(() => fs.rmSync(root, { recursive: true, force: true }))
-  .catch((error: unknown) => {
-    fs.rmSync(root, { recursive: true, force: true });
-    process.stderr.write(
-      `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
-    );
-    process.exit(1);
-  });
+runBench(main, remove);
