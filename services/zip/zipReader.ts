@@ -37,6 +37,13 @@ export interface ZipEntry {
   localHeaderOffset: number;
 }
 
+export type EntryReadOptions = { maxBytes?: number; dataEnd?: number };
+
+type EntrySink = {
+  write(chunk: Uint8Array): Promise<void> | void;
+  close(): Promise<void> | void;
+};
+
 export interface ZipArchive {
   readonly size: number;
   readonly entries: ZipEntry[];
@@ -48,11 +55,9 @@ export interface ZipArchive {
    * Streams an entry into a file; refuses more bytes than `maxBytes`, data that runs past
    * `dataEnd` (default: the directory) and a wrong checksum.
    */
-  extract(
-    entry: ZipEntry,
-    targetUri: string,
-    options?: { maxBytes?: number; dataEnd?: number },
-  ): Promise<number>;
+  extract(entry: ZipEntry, targetUri: string, options?: EntryReadOptions): Promise<number>;
+  /** Reads an entry into memory, with the same checks as `extract` (for small entries). */
+  read(entry: ZipEntry, options?: EntryReadOptions): Promise<Uint8Array>;
   close(): Promise<void>;
 }
 
@@ -61,7 +66,8 @@ const ZIP64_LOCATOR = 0x07064b50;
 const ZIP64_EOCD = 0x06064b50;
 const CENTRAL = 0x02014b50;
 const LOCAL = 0x04034b50;
-const MAX_CENTRAL_DIRECTORY = 64 * 1024 * 1024;
+// The directory is read whole: about 100 bytes an entry, so room for the largest archive read.
+const MAX_CENTRAL_DIRECTORY = 256 * 1024 * 1024;
 const READ_CHUNK = 256 * 1024;
 // Small pushes bound what one step of inflation can produce in memory.
 const INFLATE_CHUNK = 16 * 1024;
@@ -256,10 +262,15 @@ function makeArchive(
     return entry.localHeaderOffset + 30 + u16(header, 26) + u16(header, 28);
   }
 
-  async function extract(
+  /**
+   * Streams an entry's data, checked, into the sink that `open` gives once the entry passed its
+   * first checks; gives the number of bytes. Every chunk is handed on before the next is read,
+   * so memory holds one chunk however large the entry. The sink is closed in any case.
+   */
+  async function streamEntry(
     entry: ZipEntry,
-    targetUri: string,
-    options?: { maxBytes?: number; dataEnd?: number },
+    options: EntryReadOptions | undefined,
+    open: () => Promise<EntrySink> | EntrySink,
   ): Promise<number> {
     if (entry.isEncrypted)
       throw new ZipFormatError(`Entry ${printableName(entry.name)} is encrypted`);
@@ -278,7 +289,20 @@ function makeArchive(
           : `Entry ${printableName(entry.name)} runs into the archive directory`,
       );
     }
-    const out = await files.openWriter(targetUri);
+    const sink = await open();
+    try {
+      return await pump(entry, start, limit, sink);
+    } finally {
+      await sink.close();
+    }
+  }
+
+  async function pump(
+    entry: ZipEntry,
+    start: number,
+    limit: number,
+    sink: EntrySink,
+  ): Promise<number> {
     let produced = 0;
     let crc = 0;
     const pending: Uint8Array[] = [];
@@ -289,37 +313,57 @@ function makeArchive(
       crc = crc32(chunk, crc);
       pending.push(chunk);
     };
-    try {
-      const inflate = entry.method === 8 ? new Inflate((chunk) => take(chunk)) : null;
-      let position = 0;
-      while (position < entry.compressedSize) {
-        const length = Math.min(
-          inflate ? INFLATE_CHUNK : READ_CHUNK,
-          entry.compressedSize - position,
-        );
-        const chunk = await readExactly(reader, start + position, length);
-        position += length;
-        if (inflate) {
-          try {
-            inflate.push(chunk, position >= entry.compressedSize);
-          } catch (error) {
-            if (error instanceof ZipFormatError) throw error;
-            throw new ZipFormatError(
-              `Entry ${printableName(entry.name)} is damaged: ${(error as Error).message}`,
-            );
-          }
-        } else take(chunk);
-        while (pending.length > 0) await out.write(pending.shift() as Uint8Array);
-      }
-      if (inflate && entry.compressedSize === 0) inflate.push(new Uint8Array(0), true);
-      if (produced !== entry.uncompressedSize)
-        throw new ZipFormatError(`Entry ${printableName(entry.name)} is cut short`);
-      if (crc !== entry.crc)
-        throw new ZipFormatError(`Entry ${printableName(entry.name)} fails its checksum`);
-      return produced;
-    } finally {
-      await out.close();
+    const inflate = entry.method === 8 ? new Inflate((chunk) => take(chunk)) : null;
+    let position = 0;
+    while (position < entry.compressedSize) {
+      const length = Math.min(
+        inflate ? INFLATE_CHUNK : READ_CHUNK,
+        entry.compressedSize - position,
+      );
+      const chunk = await readExactly(reader, start + position, length);
+      position += length;
+      if (inflate) {
+        try {
+          inflate.push(chunk, position >= entry.compressedSize);
+        } catch (error) {
+          if (error instanceof ZipFormatError) throw error;
+          throw new ZipFormatError(
+            `Entry ${printableName(entry.name)} is damaged: ${(error as Error).message}`,
+          );
+        }
+      } else take(chunk);
+      while (pending.length > 0) await sink.write(pending.shift() as Uint8Array);
     }
+    if (inflate && entry.compressedSize === 0) inflate.push(new Uint8Array(0), true);
+    if (produced !== entry.uncompressedSize)
+      throw new ZipFormatError(`Entry ${printableName(entry.name)} is cut short`);
+    if (crc !== entry.crc)
+      throw new ZipFormatError(`Entry ${printableName(entry.name)} fails its checksum`);
+    return produced;
+  }
+
+  async function extract(
+    entry: ZipEntry,
+    targetUri: string,
+    options?: EntryReadOptions,
+  ): Promise<number> {
+    return streamEntry(entry, options, () => files.openWriter(targetUri));
+  }
+
+  async function read(entry: ZipEntry, options?: EntryReadOptions): Promise<Uint8Array> {
+    const chunks: Uint8Array[] = [];
+    const size = await streamEntry(entry, options, () => ({
+      write: (chunk: Uint8Array) => void chunks.push(chunk),
+      close: () => undefined,
+    }));
+    if (chunks.length === 1) return chunks[0];
+    const bytes = new Uint8Array(size);
+    let offset = 0;
+    for (const chunk of chunks) {
+      bytes.set(chunk, offset);
+      offset += chunk.length;
+    }
+    return bytes;
   }
 
   return {
@@ -328,6 +372,7 @@ function makeArchive(
     centralDirectoryOffset,
     dataOffset,
     extract,
+    read,
     close: () => {
       closing ??= reader.close();
       return closing;
