@@ -4,6 +4,7 @@
 // database files answered through expo-sqlite, as Metro maps them on Android.
 import { describeCoreBehaviour } from './testing/coreSuite';
 import { expoHarness } from './testing/expoHarness';
+import { describeTableReplacement } from './testing/replacementSuite';
 import { EXPO_TEST_DIRECTORY } from './testing/expoDirectory';
 
 jest.mock('expo-sqlite', () =>
@@ -27,6 +28,7 @@ jest.mock('fs', () => {
 });
 
 describeCoreBehaviour(() => expoHarness(EXPO_TEST_DIRECTORY));
+describeTableReplacement(() => expoHarness(EXPO_TEST_DIRECTORY));
 
 // The phone keeps a result's cursor (and its read lock) until it is reset.
 afterEach(() => expect(jest.requireMock('expo-sqlite').openCursors()).toBe(0));

@@ -4,6 +4,7 @@
 import type { PieceModel } from './models';
 import { openDatabase } from './openDatabase';
 import { describeCoreBehaviour } from './testing/coreSuite';
+import { describeTableReplacement } from './testing/replacementSuite';
 import { sqljsHarness } from './testing/sqljsHarness';
 
 jest.mock('better-sqlite3', () => require('./drivers/sqljsDriver'));
@@ -20,6 +21,7 @@ jest.mock('fs', () => {
 });
 
 describeCoreBehaviour(sqljsHarness);
+describeTableReplacement(sqljsHarness);
 
 describe('a stored journal whose middle pages are damaged', () => {
   test('is refused as damaged, left byte-identical, and nothing runs on it', async () => {

@@ -7,6 +7,7 @@ import type { PieceStageModel } from './models/PieceStageModel';
 import { fetchHomeRows, observeHomeRows, type HomeRow } from './homeList';
 import { openDatabase } from './openDatabase';
 import { prepareCreateRaw } from './rawBatch';
+import { StagedReplacement } from './tableReplacement';
 import { tempDirectory } from './testing/harness';
 
 logger.silence();
@@ -248,5 +249,30 @@ test('a change that arrives while a read runs is read again: a stage move, then 
     stage_id: 'stage_1',
   });
   read.mockRestore();
+  subscription.unsubscribe();
+});
+
+test('the observed home rows are read whole again when the pieces are replaced whole', async () => {
+  const database = await journal();
+  const seen: HomeRow[][] = [];
+  const subscription = observeHomeRows(database).subscribe((rows) => seen.push(rows));
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  // The pieces on the list are held, as the screens hold them.
+  await database.get('pieces').query().fetch();
+  const replacement = await StagedReplacement.begin(database, {
+    tables: ['pieces', 'piece_stages'],
+    announced: [],
+  });
+  await replacement.add([
+    { table: 'pieces', id: 'new', values: { name: 'new' } },
+    {
+      table: 'piece_stages',
+      id: 'new-now',
+      values: { piece_id: 'new', stage_id: 'stage_4', current: true, date: 3 },
+    },
+  ]);
+  await database.write(() => replacement.commit());
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(seen[seen.length - 1].map((row) => `${row.id}:${row.stage_id}`)).toEqual(['new:stage_4']);
   subscription.unsubscribe();
 });

@@ -1,5 +1,7 @@
 import { Q, type Database } from '@nozbe/watermelondb';
 
+import { replacesWholeTable } from './tableReplacement';
+
 /** One current stage row of a live piece, as the home list sorts and groups it. */
 export interface HomeRow {
   /** The piece's id. */
@@ -60,7 +62,7 @@ type ChangedPieces = Set<string> | 'all';
  * that was ever given to another piece may leave rows of the piece it came from.
  */
 function piecesChangedBy(changes: ChangeSet): ChangedPieces {
-  if (!changes) return 'all';
+  if (!changes || replacesWholeTable(changes)) return 'all';
   const pieceIds = new Set<string>();
   for (const { record } of changes) {
     if (record.table === 'pieces') {

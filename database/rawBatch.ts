@@ -1,4 +1,5 @@
-import type { Collection, Model } from '@nozbe/watermelondb';
+import type { Collection, Model, TableSchema } from '@nozbe/watermelondb';
+import { type RawRecord, sanitizedRaw } from '@nozbe/watermelondb/RawRecord';
 
 /**
  * The columns that the models declare as text fields, by table: writing through the models
@@ -31,14 +32,26 @@ export type RawValues = Record<string, unknown> & { id?: string };
  * new UUID. Apply the results with `database.batch(...)` inside a write.
  */
 export function prepareCreateRaw<T extends Model>(collection: Collection<T>, values: RawValues): T {
+  return collection.prepareCreateFromDirtyRaw(dirtyRawFor(collection.table, values));
+}
+
+/**
+ * The stored row of a new record made from column values, by the same rules as
+ * `prepareCreateRaw`, without building a record: for rows written straight to SQLite.
+ */
+export function createdRaw(tableSchema: TableSchema, values: RawValues): RawRecord {
+  return sanitizedRaw(dirtyRawFor(tableSchema.name, values), tableSchema);
+}
+
+function dirtyRawFor(table: string, values: RawValues): Record<string, unknown> {
   const dirty: Record<string, unknown> = { ...values };
   delete dirty._status;
   delete dirty._changed;
   if (typeof dirty.id !== 'string') delete dirty.id;
-  for (const column of TRIMMED_COLUMNS[collection.table] ?? []) {
+  for (const column of TRIMMED_COLUMNS[table] ?? []) {
     const value = dirty[column];
     if (typeof value === 'string') dirty[column] = value.trim();
     else if (value !== undefined) dirty[column] = null;
   }
-  return collection.prepareCreateFromDirtyRaw(dirty);
+  return dirty;
 }

@@ -6,7 +6,10 @@ declare module '@nozbe/watermelondb/adapters/sqlite/sqlite-node/DatabaseBridge' 
     instance: { close(): unknown; prepare(sql: string): unknown };
     queryRaw(sql: string, args?: unknown[]): Record<string, unknown>[];
   };
-  type BridgeConnection = { driver?: { database?: BridgeDatabase }; status: string };
+  type BridgeConnection = {
+    driver?: { database?: BridgeDatabase; removeFromCache(table: string, id: string): void };
+    status: string;
+  };
   const bridge: {
     connections: Record<string, BridgeConnection | undefined>;
     disconnectDriver(tag: string | number): void;
