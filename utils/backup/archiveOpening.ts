@@ -1,9 +1,11 @@
 /**
  * The restore's first step: the archive opened and checked as a whole (entry names, links,
- * sizes, free space), its records unpacked into the import folder, its notes and photos known
- * by id and unpacked only when a restored record uses them.
+ * sizes, free space), its records and notes known by folder and id and read out of it in memory
+ * when their turn comes, its photos unpacked only when a restored record uses them.
  */
 import { extensionOf, files, isInside, joinUri, stemOf } from '@/services/files';
+import { strFromU8 } from 'fflate';
+
 import { openZip, type ZipArchive, ZipFormatError } from '@/services/zip';
 
 import {
@@ -19,21 +21,39 @@ import { IMPORT_FOLDER } from './photoSwap';
 import { RowBudget } from './rowBudget';
 
 /**
- * The opened archive: its checked plan, the records and notes unpacked into the import folder,
- * and the photos it holds (unpacked later, only those the restored pieces use).
+ * The opened archive: its checked plan, its records by folder, its notes, and the photos it
+ * holds (unpacked later, only those the restored pieces use).
  */
 export type OpenedArchive = {
   importDir: string;
   archive: ZipArchive;
   plan: ExtractionPlan;
-  /** The unpacked record files of each record folder, by name. */
-  folderFiles: Map<string, string[]>;
+  /** The record files of each record folder, in the archive's order. */
+  folderFiles: Map<string, PlannedFile[]>;
   notes: NoteShelf;
   /** The photo file of each image id: "<id>.jpg", else a file of another extension. */
   photoSources: Map<string, PlannedFile>;
   /** The rows the records read so far will make, within the archive's caps. */
   rows: RowBudget;
 };
+
+/** Reads a record or note out of the archive, checked as an unpacked file would be. */
+export async function readEntry(
+  opened: Pick<OpenedArchive, 'archive'>,
+  file: PlannedFile,
+): Promise<Uint8Array> {
+  try {
+    return await opened.archive.read(file.entry, {
+      maxBytes: file.entry.uncompressedSize,
+      dataEnd: file.dataEnd,
+    });
+  } catch (error) {
+    if (error instanceof ZipFormatError) {
+      throw new BackupRefusedError(`The archive is damaged: ${error.message}`);
+    }
+    throw error;
+  }
+}
 
 async function extractInto(
   archive: ZipArchive,
@@ -70,20 +90,19 @@ async function ensureFreeSpace(
 }
 
 /**
- * The archive's note files, unpacked and read only when a record names one. Every text read is
- * held in a planned row, so the texts read (with the records) are kept within a budget: notes
- * that a few kilobytes of archive name thousands of times never fill the memory.
+ * The archive's note files, read only when a record names one. Every text read goes into a
+ * planned row, so the texts read are kept within a budget that the archive's own texts set:
+ * each note once, and some room to spare. A note that a few kilobytes of records name thousands
+ * of times would otherwise fill the journal.
  */
 export class NoteShelf {
-  private readonly unpacked = new Set<string>();
+  private used = 0;
 
   constructor(
     private readonly archive: ZipArchive,
-    private readonly importDir: string,
     private readonly byId: ReadonlyMap<string, PlannedFile>,
-    /** The budget of text, and what the records took of it. */
+    /** The budget of note text read. */
     private readonly budget: number,
-    private used: number,
   ) {}
 
   /** The text of "<uuidString>.note", or undefined when the archive has no such note. */
@@ -92,18 +111,14 @@ export class NoteShelf {
     if (!file) return undefined;
     this.used += file.entry.uncompressedSize;
     if (this.used > this.budget) throw textBudgetExceeded(this.budget);
-    if (!this.unpacked.has(file.name)) {
-      await extractInto(this.archive, this.importDir, file);
-      this.unpacked.add(file.name);
-    }
-    return files.readText(joinUri(this.importDir, file.name));
+    return strFromU8(await readEntry({ archive: this.archive }, file));
   }
 }
 
 const textBudgetExceeded = (budget: number) =>
   new BackupRefusedError(`The archive's records and notes hold more than ${budget} bytes of text`);
 
-/** Opens and checks the archive, and unpacks its records. The caller closes it. */
+/** Opens and checks the archive. The caller closes it. */
 export async function openArchive(
   zipUri: string,
   documentsDir: string,
@@ -123,26 +138,21 @@ export async function openArchive(
     const plan = await planExtraction(archive.entries, archive, limits);
     // Records in folders are read one by one (those directly in "Exported/" are no backup's);
     // notes wait on the shelf until a record names them.
-    const records = plan.files.filter(
-      (file) => file.folder !== null && file.name.endsWith('.json'),
-    );
-    const recordBytes = records.reduce((sum, file) => sum + file.entry.uncompressedSize, 0);
-    if (recordBytes > limits.maxTextBytes) throw textBudgetExceeded(limits.maxTextBytes);
+    const folderFiles = new Map<string, PlannedFile[]>(plan.folders.map((folder) => [folder, []]));
+    const noteFiles = new Map<string, PlannedFile>();
+    let noteBytes = 0;
+    for (const file of plan.files) {
+      if (file.folder !== null && file.name.endsWith('.json')) {
+        folderFiles.get(file.folder)?.push(file);
+      } else if (file.folder === null && file.name.endsWith('.note')) {
+        noteFiles.set(stemOf(file.name), file);
+        noteBytes += file.entry.uncompressedSize;
+      }
+    }
     await ensureFreeSpace(plan.totalBytes, limits, documentsDir);
     await files.delete(importDir, { idempotent: true });
     await files.makeDirectory(importDir, { intermediates: true });
-    for (const folder of plan.folders) await files.makeDirectory(joinUri(importDir, `${folder}/`));
-    const folderFiles = new Map<string, string[]>(plan.folders.map((folder) => [folder, []]));
-    for (const file of records) {
-      await extractInto(archive, importDir, file);
-      folderFiles.get(file.folder as string)?.push(file.name);
-    }
-    const noteFiles = new Map<string, PlannedFile>();
-    for (const file of plan.files) {
-      if (file.folder === null && file.name.endsWith('.note'))
-        noteFiles.set(stemOf(file.name), file);
-    }
-    const notes = new NoteShelf(archive, importDir, noteFiles, limits.maxTextBytes, recordBytes);
+    const notes = new NoteShelf(archive, noteFiles, Math.max(limits.maxTextBytes, 2 * noteBytes));
     // Photos lie directly in "Exported/"; "-small" copies are found under their own stem, so
     // they are never unpacked unless a record names them. Only picture files are photos: a
     // root entry of another kind never becomes a file beside the journal.
@@ -152,7 +162,7 @@ export async function openArchive(
       const stem = stemOf(file.name);
       if (file.name.endsWith('.jpg') || !photoSources.has(stem)) photoSources.set(stem, file);
     }
-    const rows = new RowBudget(limits);
+    const rows = new RowBudget(limits, archive.entries.length);
     return { importDir, archive, plan, folderFiles, notes, photoSources, rows };
   } catch (error) {
     await archive.close();

@@ -36,9 +36,15 @@ export type ArchiveLimits = {
   maxCompressionRatio: number;
   /** Unpacked bytes of all entries per byte of the archive file (beyond a small allowance). */
   maxArchiveRatio: number;
-  /** Text of records and notes held in memory at once while a restore is planned. */
+  /**
+   * Note text read while a restore is planned, at the least (the budget is twice the archive's
+   * notes when that is more): a note named again and again is read again each time.
+   */
   maxTextBytes: number;
-  /** Rows the records of an archive make together: text budgets bound bytes, not rows. */
+  /**
+   * Rows the records of an archive make together, at the least (the cap grows with the
+   * archive's entries): text budgets bound bytes, not rows.
+   */
   maxRows: number;
   maxPhotosPerPiece: number;
   maxStageRowsPerPiece: number;
@@ -47,7 +53,8 @@ export type ArchiveLimits = {
 };
 
 export const DEFAULT_LIMITS: ArchiveLimits = {
-  maxEntries: 200_000,
+  // Four times the entries of the backup of a 100,000-piece journal with two photos a piece.
+  maxEntries: 2_000_000,
   maxEntryBytes: 512 * 1024 * 1024,
   maxRecordBytes: 16 * 1024 * 1024,
   maxTotalBytes: 32 * 1024 * 1024 * 1024,

@@ -212,12 +212,6 @@ describe('archives that are refused with nothing touched', () => {
       undefined,
     ],
     [
-      'records beyond the text budget',
-      () => sample(),
-      /records and notes hold more than 30 bytes of text/,
-      { maxTextBytes: 30 },
-    ],
-    [
       'one note named by more pieces than the text budget holds',
       () =>
         zipOf(
@@ -339,6 +333,11 @@ describe('archives that are refused with nothing touched', () => {
     });
     expect(rawDump(journal)).toEqual(journalBefore);
   });
+});
+
+test('records are read one at a time: together they may hold more text than the note budget', async () => {
+  const result = await restore(sample(), { maxTextBytes: 30 });
+  expect(result).toMatchObject({ success: true, importedCounts: { pieces: 1, clayBodies: 1 } });
 });
 
 test('the free space that counts is that of the documents folder the restore writes to', async () => {

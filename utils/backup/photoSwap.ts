@@ -15,6 +15,7 @@
  */
 import { Q, type Database } from '@nozbe/watermelondb';
 
+import { dropLeftoverTables } from '@/database/tableReplacement';
 import { randomUuid } from '@/database/uuid';
 import { files, isPlainName, joinUri } from '@/services/files';
 
@@ -131,7 +132,8 @@ async function settle(database: Database, documentsDir: string): Promise<void> {
 
 /**
  * At the app's start, and before a restore: settles the photos of a crashed or killed restore
- * with the journal and removes its left-over folders. Never fails; a failure is logged.
+ * with the journal and removes its left-over folders and staged rows. Never fails; a failure is
+ * logged.
  */
 export async function recoverInterruptedRestore(
   database: Database,
@@ -140,6 +142,7 @@ export async function recoverInterruptedRestore(
   try {
     await settle(database, documentsDir);
     await files.delete(joinUri(documentsDir, IMPORT_FOLDER), { idempotent: true });
+    await dropLeftoverTables(database);
   } catch (error) {
     console.error('Could not clean up after an interrupted restore:', error);
   }

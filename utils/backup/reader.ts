@@ -1,13 +1,14 @@
 /**
  * The backup reader: replaces everything a backup covers with the content of an archive.
  *
- * All or nothing. The whole archive is checked (entry names, links, sizes, free space) and
- * unpacked into the import folder, every record is parsed and validated, and every row to
- * create is planned in memory, before anything stored is touched. Then the old photos at the
- * documents root are moved aside (not deleted), the restored photos are put in their place,
- * and the old rows are destroyed and the new ones created in ONE atomic batch. When anything
- * fails up to and including that batch, the photos are put back and the journal is exactly as
- * it was; only after the batch has succeeded are the set-aside photos deleted.
+ * All or nothing, in bounded memory. The whole archive is checked (entry names, links, sizes,
+ * free space) before anything of it is read; then its records are read out of it one at a time,
+ * parsed, validated and planned as rows, which are staged a chunk at a time beside the journal's
+ * tables. Then the old photos at the documents root are moved aside (not deleted), the restored
+ * photos are put in their place, and ONE transaction swaps the staged rows in for the old ones.
+ * When anything fails up to and including that swap, the staging is dropped, the photos are put
+ * back and the journal is exactly as it was; only after the swap has succeeded (and, in the
+ * browser, been stored) are the set-aside photos and rows deleted.
  */
 import type { Database } from '@nozbe/watermelondb';
 
@@ -20,7 +21,7 @@ import { BackupRefusedError, DEFAULT_LIMITS } from './archiveValidation';
 import { clearImageProcessingCache } from './pieceDetails';
 import { IMPORT_FOLDER, PhotoSwap, recoverInterruptedRestore } from './photoSwap';
 import { type BackupProgress, messageOf, type ProgressCallback } from './progress';
-import { type ReplacedRows, replaceJournalRows, rowsToCreate } from './restoreCommit';
+import { type ReplacedRows, RestoreStaging } from './restoreCommit';
 import type { ImportReport, ImportResult, RestoreOptions } from './restoreTypes';
 import { RestorePlan } from './rowPlanning';
 import { yieldToMain } from './yieldToMain';
@@ -33,6 +34,26 @@ export const ZIP_TYPES = [
   'application/x-zip-compressed',
   'application/x-zip',
 ] as const;
+
+/** Work between two pauses of a restore: the busy dialog keeps turning, the work keeps going. */
+const PAUSE_INTERVAL_MS = 12;
+
+/**
+ * A pause that gives the thread back only once `intervalMs` of work have passed since the last:
+ * a restore calls it between small steps, tens of thousands of times for a large journal, and
+ * each real pause costs a timer's delay.
+ */
+export function pauseAtMostEvery(
+  intervalMs: number,
+  pause: () => Promise<void>,
+): () => Promise<void> {
+  let last = Date.now();
+  return async () => {
+    if (Date.now() - last < intervalMs) return;
+    await pause();
+    last = Date.now();
+  };
+}
 
 /**
  * Waits until the restored journal is stored (in the browser, its save to IndexedDB). When that
@@ -74,24 +95,33 @@ export async function restoreBackupArchive(
   const importDir = joinUri(documentsDir, IMPORT_FOLDER);
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const progress = (report: BackupProgress) => options.onProgress?.(report);
-  const pause = options.pause ?? (() => yieldToMain(0));
+  const pause = options.pause ?? pauseAtMostEvery(PAUSE_INTERVAL_MS, () => yieldToMain(0));
 
   progress({ status: 'Reading backup file...' });
   let opened: OpenedArchive | undefined;
+  let staging: RestoreStaging | undefined;
+  let committed = false;
   try {
     // What a crashed or killed restore left behind goes first: its photos back where they
-    // were, its unpack folder's room back before the free space is measured.
+    // were, its unpack folder's room back before the free space is measured, its staged rows.
     await recoverInterruptedRestore(database, documentsDir);
     opened = await openArchive(zipUri, documentsDir, limits);
     await pause();
 
     progress({ status: 'Preparing import files...' });
-    const plan = new RestorePlan(opened, documentsDir, progress, pause, Date.now());
+    const now = Date.now();
+    staging = await RestoreStaging.begin(database, now);
+    const stagedRows = staging;
+    const plan = new RestorePlan(opened, documentsDir, progress, pause, now, (rows) =>
+      stagedRows.add(rows),
+    );
     plan.report.skipped.push(...opened.plan.skipped);
     await pause();
     await plan.planFolders();
     if (plan.validRecords === 0) throw new BackupRefusedError('The archive holds no valid record');
-    await plan.planPieceDetails();
+    await plan.finish();
+    const swap = new PhotoSwap(database, documentsDir);
+    await staging.addSettings(plan.settings, swap.mark);
     await pause();
 
     // Only the photos that restored pieces use are unpacked.
@@ -100,7 +130,6 @@ export async function restoreBackupArchive(
     await pause();
 
     progress({ status: 'Cleaning up storage directory...' });
-    const swap = new PhotoSwap(database, documentsDir);
     let replaced: ReplacedRows;
     try {
       await swap.replace(importDir, photos);
@@ -108,9 +137,10 @@ export async function restoreBackupArchive(
 
       progress({ status: 'Clearing existing data...' });
       await pause();
-      replaced = await replaceJournalRows(database, rowsToCreate(plan, swap.mark), plan.now);
+      replaced = await staging.commit(database);
+      committed = true;
     } catch (error) {
-      // The photos follow the journal: put back unless the batch holds the restore's mark.
+      // The photos follow the journal: put back unless the swap holds the restore's mark.
       await swap.undo();
       throw error;
     }
@@ -119,19 +149,27 @@ export async function restoreBackupArchive(
     await swap
       .finish()
       .catch((error) => console.warn('Could not remove the set-aside photos:', error));
+    await replaced
+      .finish()
+      .catch((error) => console.warn('Could not remove the replaced rows:', error));
     clearImageProcessingCache(plan.images);
 
     await pause();
     progress({ status: 'Cleaning up...' });
     await files.delete(importDir, { idempotent: true });
     await pause();
-    // The batch recreated every row with its piece: no stage row, layer or photo row is left
+    // The swap brought every row in with its piece: no stage row, layer or photo row is left
     // without one.
     progress({ status: 'Cleaning up orphaned records...' });
     await pause();
     progress({ status: 'Import completed successfully!' });
     return { importedCounts: plan.importedCounts, report: plan.report };
   } finally {
+    if (!committed) {
+      await staging
+        ?.discard()
+        .catch((error) => console.warn('Could not drop the staged rows:', error));
+    }
     await opened?.archive.close().catch(() => undefined);
     await files.delete(importDir, { idempotent: true }).catch(() => undefined);
   }

@@ -1,11 +1,14 @@
 /**
- * The restore's second step: the unpacked records of one folder read, parsed and validated a
- * chunk at a time. A record that is no JSON or no record of its folder is listed as skipped;
+ * The restore's second step: the records of one folder read from the archive (in memory, one at
+ * a time), parsed and validated a chunk at a time. A record that is no JSON or no record of its folder is listed as skipped;
  * values a record holds in a wrong form are listed as problems and the record read without them.
  */
-import { files, joinUri, stemOf } from '@/services/files';
+import { strFromU8 } from 'fflate';
 
-import type { OpenedArchive } from './archiveOpening';
+import { stemOf } from '@/services/files';
+
+import { type OpenedArchive, readEntry } from './archiveOpening';
+import type { PlannedFile } from './archiveValidation';
 import { parseRecordText, type RecordFolder } from './format';
 import { type BackupIssue, messageOf } from './progress';
 import { parseLeniently } from './schemas';
@@ -24,9 +27,9 @@ export type RecordVisitor<T> = {
   onRecord: (parsed: ParsedRecord<T>) => void | Promise<void>;
 };
 
-/** The record files of a folder of the archive, by name. */
-export function recordNames(opened: OpenedArchive, folder: string): string[] {
-  return (opened.folderFiles.get(folder) ?? []).filter((name) => name.endsWith('.json'));
+/** The record files of a folder of the archive. */
+export function recordFiles(opened: OpenedArchive, folder: string): readonly PlannedFile[] {
+  return opened.folderFiles.get(folder) ?? [];
 }
 
 /**
@@ -39,16 +42,18 @@ export async function readRecords<T>(
   schema: Parameters<typeof parseLeniently>[0],
   report: ReadingReport,
   visitor: RecordVisitor<T>,
+  chunk = RECORD_CHUNK,
 ): Promise<number> {
-  const names = recordNames(opened, folder);
+  const records = recordFiles(opened, folder);
   let valid = 0;
-  for (let start = 0; start < names.length; start += RECORD_CHUNK) {
-    await visitor.beforeChunk(start, names.length);
-    for (const name of names.slice(start, start + RECORD_CHUNK)) {
-      const path = `${folder}/${name}`;
-      // A file unpacked a moment ago that cannot be read is a fault of the device, not of the
-      // archive: it stops the restore (nothing is touched yet) instead of losing the record.
-      const text = await files.readText(joinUri(opened.importDir, path));
+  for (let start = 0; start < records.length; start += chunk) {
+    await visitor.beforeChunk(start, records.length);
+    for (const file of records.slice(start, start + chunk)) {
+      const path = file.relativePath;
+      const name = file.name;
+      // A record that cannot be read out of the archive stops the restore (nothing is touched
+      // yet) instead of losing the record.
+      const text = strFromU8(await readEntry(opened, file));
       let value: unknown;
       try {
         value = parseRecordText(text);

@@ -1,19 +1,16 @@
 /**
- * The restore's last step in the journal: the old rows of every table a backup covers destroyed
- * and the planned rows created in ONE atomic batch, so that the journal is either the old one or
- * the restored one, whole.
+ * The restore's last step in the journal: the planned rows are staged a chunk at a time beside
+ * the journal's tables, and one transaction then swaps them in for the old rows of every table a
+ * backup covers, so that the journal is either the old one or the restored one, whole.
  */
-import type { Collection, Database, Model } from '@nozbe/watermelondb';
+import type { Database } from '@nozbe/watermelondb';
 
-import { prepareCreateRaw } from '@/database/rawBatch';
-import { batchRestoringRecords } from '@/database/restoringBatch';
+import { type CommittedReplacement, StagedReplacement } from '@/database/tableReplacement';
 import { randomUuid } from '@/database/uuid';
 
-import { collectionOf } from './databaseAccess';
 import { DEVICE_SETTING_KEYS, SEEDED_SETTING_KEY } from './format';
 import { RESTORE_MARK_KEY } from './photoSwap';
 import type { PlannedRow } from './pieceDetails';
-import type { RestorePlan } from './rowPlanning';
 
 /**
  * Every table a backup covers, cleared by a restore; "onboarding_status" and the settings that
@@ -37,94 +34,72 @@ export const RESTORED_TABLES = [
   'pieces',
 ] as const;
 
-/**
- * Every row the restore creates: the planned rows, the restored settings, "isSeeded" (so that no
- * seeding follows the restore) and the restore's mark (the journal's own word that it committed).
- */
-export function rowsToCreate(plan: RestorePlan, mark: string): PlannedRow[] {
-  return [
-    ...plan.lists.rows,
-    ...plan.settings.map((setting) => ({
-      table: 'appSettings',
-      id: randomUuid(),
-      values: { ...setting },
-    })),
-    {
-      table: 'appSettings',
-      id: randomUuid(),
-      values: { key: SEEDED_SETTING_KEY, value: 'true' },
-    },
-    { table: 'appSettings', id: randomUuid(), values: { key: RESTORE_MARK_KEY, value: mark } },
-  ];
-}
+/** The tables of a piece's own rows: as many as the journal has pieces, and more. */
+const PIECE_TABLES: readonly string[] = ['pieces', 'piece_stages', 'mediaItems', 'decorations'];
 
-function prepareCreations(database: Database, rows: Iterable<PlannedRow>, now: number): Model[] {
-  const prepared: Model[] = [];
-  for (const { table, id, values } of rows) {
-    const collection = collectionOf(database, table);
-    if (!collection) throw new Error(`Collection ${table} not found`);
-    // Pieces bring their own times from the archive.
-    prepared.push(
-      prepareCreateRaw(collection, { created_at: now, updated_at: now, ...values, id }),
+/**
+ * Stages the restore's rows; `commit` swaps them in. Rows get the restore's time as their
+ * creation and change times, unless they bring their own (pieces do, from the archive).
+ */
+export class RestoreStaging {
+  private constructor(
+    private readonly replacement: StagedReplacement,
+    private readonly now: number,
+  ) {}
+
+  static async begin(database: Database, now: number): Promise<RestoreStaging> {
+    const replacement = await StagedReplacement.begin(database, {
+      tables: RESTORED_TABLES,
+      keep: { table: 'appSettings', column: 'key', values: DEVICE_SETTING_KEYS },
+      announced: RESTORED_TABLES.filter((table) => !PIECE_TABLES.includes(table)),
+    });
+    return new RestoreStaging(replacement, now);
+  }
+
+  add(rows: readonly PlannedRow[]): Promise<void> {
+    return this.replacement.add(
+      rows.map(({ table, id, values }) => ({
+        table,
+        id,
+        values: { created_at: this.now, updated_at: this.now, ...values },
+      })),
     );
   }
-  return prepared;
-}
 
-const isDeviceSetting = (record: Model) =>
-  DEVICE_SETTING_KEYS.includes((record._raw as { key?: unknown }).key as string);
-
-/** The journal's rows the restore's batch replaced, kept to put them back. */
-export type ReplacedRows = {
   /**
-   * Puts the replaced rows back in one batch, in place of those the restore created: for a
-   * restored journal that could not be stored, so that none of it is stored later either.
+   * Stages the last rows: the restored settings, "isSeeded" (so that no seeding follows the
+   * restore) and the restore's mark (the journal's own word that it committed).
    */
-  putBack(): Promise<void>;
-};
+  addSettings(settings: readonly { key: string; value: string }[], mark: string): Promise<void> {
+    return this.add([
+      ...settings.map((setting) => ({
+        table: 'appSettings',
+        id: randomUuid(),
+        values: { ...setting },
+      })),
+      {
+        table: 'appSettings',
+        id: randomUuid(),
+        values: { key: SEEDED_SETTING_KEY, value: 'true' },
+      },
+      { table: 'appSettings', id: randomUuid(), values: { key: RESTORE_MARK_KEY, value: mark } },
+    ]);
+  }
 
-/** Replaces the rows of every restored table with the given ones, in one batch. */
-export async function replaceJournalRows(
-  database: Database,
-  rows: Iterable<PlannedRow>,
-  now: number,
-): Promise<ReplacedRows> {
-  const replaced: { table: string; raw: Record<string, unknown> }[] = [];
-  let created: Model[] = [];
-  await database.write(async () => {
-    const old: Model[] = [];
-    for (const table of RESTORED_TABLES) {
-      console.log('Clearing table', table);
-      const collection = collectionOf(database, table);
-      if (!collection) {
-        console.warn(`Collection ${table} not found`);
-        continue;
-      }
-      for (const record of await collection.query().fetch()) {
-        if (table === 'appSettings' && isDeviceSetting(record)) continue;
-        replaced.push({ table, raw: { ...(record._raw as unknown as Record<string, unknown>) } });
-        old.push(record);
-      }
-    }
-    // A failed batch gives the loaded records their stored values back: they stay usable.
-    await batchRestoringRecords(database, old, () => {
-      created = prepareCreations(database, rows, now);
-      return [...old.map((record) => record.prepareDestroyPermanently()), ...created];
-    });
-  });
-  return {
-    putBack: () =>
-      database.write(async () => {
-        const recreated = replaced.map(({ table, raw }) => {
-          const record = prepareCreateRaw(collectionOf(database, table) as Collection<Model>, raw);
-          // As stored before, its sync state included.
-          Object.assign(record._raw, { _status: raw._status, _changed: raw._changed });
-          return record;
-        });
-        await batchRestoringRecords(database, created, () => [
-          ...created.map((record) => record.prepareDestroyPermanently()),
-          ...recreated,
-        ]);
-      }),
-  };
+  /** Swaps the staged rows in for the old ones, in one transaction of one write. */
+  async commit(database: Database): Promise<ReplacedRows> {
+    const committed = await database.write(() => this.replacement.commit());
+    return {
+      putBack: () => database.write(() => committed.putBack()),
+      finish: () => database.write(() => committed.finish()),
+    };
+  }
+
+  /** Drops what was staged; the journal's tables were never touched. */
+  discard(): Promise<void> {
+    return this.replacement.discard();
+  }
 }
+
+/** The journal's rows the restore replaced, kept aside to put them back. */
+export type ReplacedRows = CommittedReplacement;

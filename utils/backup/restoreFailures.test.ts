@@ -134,18 +134,34 @@ describe('a restored journal that cannot be stored is not kept', () => {
 describe('a failure of the file system at any step leaves the journal and its photos as they were', () => {
   test.each([
     ['unpacking', 'openWriter' as const, 'sampled'],
-    ['reading the records', 'readText' as const, 'sampled'],
+    ['reading the records out of the archive', 'archive read' as const, 'sampled'],
     ['setting the old photos aside and placing the restored ones', 'move' as const, 'every'],
     ['looking at the documents folder', 'readDirectory' as const, 'every'],
   ])('%s (%s call fails once)', async (_label, method, which) => {
-    const real = files[method].bind(files) as (...args: unknown[]) => Promise<unknown>;
     let calls = 0;
     let failAt = 0;
-    jest.spyOn(files, method).mockImplementation(((...args: unknown[]) => {
-      calls += 1;
-      if (calls === failAt) return Promise.reject(new Error(`injected ${method} fault`));
-      return real(...args);
-    }) as never);
+    const failing =
+      <A extends unknown[], R>(real: (...args: A) => Promise<R>) =>
+      (...args: A): Promise<R> => {
+        calls += 1;
+        if (calls === failAt) return Promise.reject(new Error(`injected ${method} fault`));
+        return real(...args);
+      };
+    if (method === 'archive read') {
+      // Each read of the archive file's bytes: the records are read out of it in memory.
+      const openReader = files.openReader.bind(files);
+      jest.spyOn(files, 'openReader').mockImplementation(async (uri) => {
+        const reader = await openReader(uri);
+        return {
+          size: reader.size,
+          read: failing(reader.read.bind(reader)),
+          close: () => reader.close(),
+        };
+      });
+    } else {
+      const real = files[method].bind(files) as (...args: unknown[]) => Promise<unknown>;
+      jest.spyOn(files, method).mockImplementation(failing(real) as never);
+    }
 
     // A run without a fault counts the calls; the journal is then the restored one, which is
     // what every failing run must leave in place.

@@ -8,6 +8,7 @@ import {
   checkFeatureCarouselStatus,
   saveFeatureCarouselSeen,
 } from '@/components/common/featureCarouselStatus';
+import { StagedReplacement } from '@/database/tableReplacement';
 import { files } from '@/services/files';
 import { pathToUri, uriToPath } from '@/services/files/uri';
 
@@ -137,24 +138,26 @@ function killSwitch(journal: TestJournal, crashAt = Infinity) {
   };
 }
 
-/** Restores the new archive and kills the process just before or just after its batch. */
+/** Restores the new archive and kills the process just before or just after its swap. */
 async function killedRestore(journal: TestJournal, when: 'before' | 'after'): Promise<void> {
   const kill = killSwitch(journal);
-  const database = journal.database;
-  const realBatch = database.batch.bind(database);
-  const batch = jest.spyOn(database, 'batch').mockImplementation((async (...args: unknown[]) => {
+  const realCommit = StagedReplacement.prototype.commit;
+  const swap = jest.spyOn(StagedReplacement.prototype, 'commit').mockImplementation(async function (
+    this: StagedReplacement,
+  ) {
     if (when === 'before') kill.crash();
-    else await (realBatch as (...a: unknown[]) => Promise<void>)(...args);
+    else await realCommit.call(this);
     kill.crash();
-  }) as never);
+    throw new Error('killed');
+  });
   await restore(journal, archiveOf('New bowl', NEW_PHOTOS)).catch(() => undefined);
-  expect(batch).toHaveBeenCalled();
-  batch.mockRestore();
+  expect(swap).toHaveBeenCalled();
+  swap.mockRestore();
   kill.restart();
 }
 
 describe('a killed restore is settled with the journal at the next start', () => {
-  test('killed right after its batch: the restored journal keeps every restored photo', async () => {
+  test('killed right after its swap: the restored journal keeps every restored photo', async () => {
     const journal = await oldJournal('kill-after-batch');
     await killedRestore(journal, 'after');
     // The restore's mark is in the journal until the start settles it.
@@ -163,7 +166,7 @@ describe('a killed restore is settled with the journal at the next start', () =>
     expectWhole(journal, 'New bowl', NEW_PHOTOS);
   });
 
-  test('killed right before its batch: the old journal gets every old photo back', async () => {
+  test('killed right before its swap: the old journal gets every old photo back', async () => {
     const journal = await oldJournal('kill-before-batch');
     await killedRestore(journal, 'before');
     expect(rootPhotos(journal)).not.toEqual(OLD_PHOTOS);
@@ -176,7 +179,7 @@ describe('a recovery that crashes at any step ends, recovered again, with every 
   test.each([
     ['before', 'Old bowl', OLD_PHOTOS],
     ['after', 'New bowl', NEW_PHOTOS],
-  ] as const)('restore killed %s its batch', async (when, pieceName, photos) => {
+  ] as const)('restore killed %s its swap', async (when, pieceName, photos) => {
     // A recovery that runs through counts its steps: each is then the one a crash stops at.
     const counting = await oldJournal(`count-${when}`);
     await killedRestore(counting, when);
@@ -213,9 +216,11 @@ describe('photos by their own names', () => {
 
   test('a failed restore puts every replaced photo back, whatever its extension', async () => {
     const journal = await oldJournal('own-names-failed');
-    const batch = jest.spyOn(journal.database, 'batch').mockRejectedValue(new Error('refused'));
+    const swap = jest
+      .spyOn(StagedReplacement.prototype, 'commit')
+      .mockRejectedValue(new Error('refused'));
     await expect(restore(journal, archiveOf('New bowl', NEW_PHOTOS))).rejects.toThrow('refused');
-    batch.mockRestore();
+    swap.mockRestore();
     expectWhole(journal, 'Old bowl', OLD_PHOTOS);
   });
 });

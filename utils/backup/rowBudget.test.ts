@@ -50,3 +50,15 @@ describe('rows counted from the parsed records', () => {
     );
   });
 });
+
+test('the cap on rows grows with the archive: a hundred rows for each of its entries', () => {
+  const budget = new RowBudget(LIMITS, 3);
+  for (let i = 0; i < 3; i++) budget.count('Piece', `Piece/${i}.json`, { images: refs(4) });
+  // Four pieces of 4 photos and a stage row make 24 rows, above the fixed cap of 20.
+  expect(() => budget.count('Piece', 'Piece/x.json', { images: refs(4) })).not.toThrow();
+  const full = new RowBudget(LIMITS, 0);
+  for (let i = 0; i < 3; i++) full.count('Piece', `Piece/${i}.json`, { images: refs(4) });
+  expect(() => full.count('Piece', 'Piece/x.json', { images: refs(4) })).toThrow(
+    "The archive's records make more than 20 rows",
+  );
+});

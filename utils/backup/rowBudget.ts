@@ -10,10 +10,25 @@ type RowLimits = Pick<ArchiveLimits, 'maxRows' | 'maxPhotosPerPiece' | 'maxStage
 
 const lengthOf = (value: unknown) => (Array.isArray(value) ? value.length : 0);
 
+/** Rows that each entry of an archive may make, beyond the fixed cap. */
+const ROWS_PER_ENTRY = 100;
+
 export class RowBudget {
   private rows = 0;
+  private readonly maxRows: number;
 
-  constructor(private readonly limits: RowLimits) {}
+  /**
+   * The cap on rows grows with the archive's entries: a real journal's backup holds a record for
+   * every piece and two files for every photo, far fewer rows an entry than this allows, so the
+   * app's own backup of any journal stays within it, while a few records listing a million
+   * photos are refused.
+   */
+  constructor(
+    private readonly limits: RowLimits,
+    entryCount = 0,
+  ) {
+    this.maxRows = Math.max(limits.maxRows, entryCount * ROWS_PER_ENTRY);
+  }
 
   /** Counts the rows of one parsed record of a folder (any JSON value); refuses beyond a cap. */
   count(folder: RecordFolder, path: string, record: unknown): void {
@@ -35,10 +50,8 @@ export class RowBudget {
       rows += lengthOf(images) + Math.max(1, lengthOf(pieceStages)) + lengthOf(decorations);
     }
     this.rows += rows;
-    if (this.rows > this.limits.maxRows) {
-      throw new BackupRefusedError(
-        `The archive's records make more than ${this.limits.maxRows} rows`,
-      );
+    if (this.rows > this.maxRows) {
+      throw new BackupRefusedError(`The archive's records make more than ${this.maxRows} rows`);
     }
   }
 }

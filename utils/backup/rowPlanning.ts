@@ -1,6 +1,8 @@
 /**
- * The restore's third step: every row the archive's records make, planned in memory (with the
- * catalogue rows, stages and locations the pieces refer to) before anything stored is touched.
+ * The restore's third step: every row the archive's records make, planned record by record
+ * (with the catalogue rows, stages and locations the pieces refer to) and handed on a chunk at a
+ * time to be staged, so that memory holds a chunk of rows and the names looked up, never the
+ * whole journal. Nothing stored is touched.
  */
 import { randomUuid } from '@/database/uuid';
 import { STAGE_PROGRESSION } from '@/utils/stageProgression';
@@ -28,6 +30,7 @@ import {
   ImageState,
   materialOfName,
   type NamedRow,
+  type PlannedRow,
   plannedLocation,
   plannedMaterial,
   plannedStage,
@@ -37,7 +40,7 @@ import {
   storedName,
 } from './pieceDetails';
 import { type BackupProgress, messageOf, percentOf } from './progress';
-import { readRecords, RECORD_CHUNK, recordNames, type ParsedRecord } from './recordReading';
+import { readRecords, RECORD_CHUNK, recordFiles, type ParsedRecord } from './recordReading';
 import type { ImportReport } from './restoreTypes';
 import {
   MaterialRecordSchema,
@@ -48,6 +51,11 @@ import {
   SettingRecordSchema,
   StageRecordSchema,
 } from './schemas';
+
+/** Planned rows handed on to be staged once this many have gathered. */
+export const STAGED_CHUNK = 2000;
+
+type ReferenceTable = 'clayBodies' | 'forms' | 'formingMethods';
 
 /** The rows, settings and photos that a restore will write, and its report. */
 export class RestorePlan {
@@ -62,12 +70,12 @@ export class RestorePlan {
     materialsRecreated: 0,
   };
   readonly importedCounts: Record<string, number> = {};
-  readonly references: Record<'clayBodies' | 'forms' | 'formingMethods', NamedRow[]> = {
-    clayBodies: [],
-    forms: [],
-    formingMethods: [],
+  /** The first reference row of each name. */
+  private readonly references: Record<ReferenceTable, Map<string, NamedRow>> = {
+    clayBodies: new Map(),
+    forms: new Map(),
+    formingMethods: new Map(),
   };
-  readonly pieces: { id: string; name: string; record: PieceRecord }[] = [];
   readonly settings: { key: string; value: string }[] = [];
   readonly images = new ImageState();
   validRecords = 0;
@@ -78,7 +86,16 @@ export class RestorePlan {
     private readonly progress: (report: BackupProgress) => void,
     private readonly pause: () => Promise<void>,
     readonly now: number,
+    /** Stages planned rows; each row is handed on once. */
+    private readonly stageRows: (rows: PlannedRow[]) => Promise<void>,
   ) {}
+
+  /** Hands the rows planned so far on to be staged, once enough have gathered (or `all`). */
+  async handOn(all = false): Promise<void> {
+    const rows = this.lists.rows;
+    if (rows.length === 0 || (!all && rows.length < STAGED_CHUNK)) return;
+    await this.stageRows(rows.splice(0, rows.length));
+  }
 
   /**
    * Reads a folder's records into the plan; each valid one counts towards the archive's. Gives
@@ -89,11 +106,16 @@ export class RestorePlan {
     schema: Parameters<typeof parseLeniently>[0],
     beforeChunk: (start: number, total: number) => Promise<void>,
     onRecord: (parsed: ParsedRecord<T>) => void | Promise<void>,
+    chunk = RECORD_CHUNK,
   ): Promise<number> {
-    const valid = await readRecords<T>(this.archive, folder, schema, this.report, {
-      beforeChunk,
+    const visitor = {
+      beforeChunk: async (start: number, total: number) => {
+        await this.handOn();
+        await beforeChunk(start, total);
+      },
       onRecord,
-    });
+    };
+    const valid = await readRecords<T>(this.archive, folder, schema, this.report, visitor, chunk);
     this.validRecords += valid;
     return valid;
   }
@@ -132,7 +154,7 @@ export class RestorePlan {
         console.warn(`Folder ${folder} not found in import`);
         continue;
       }
-      const total = recordNames(this.archive, folder).length;
+      const total = recordFiles(this.archive, folder).length;
       if (total === 0) continue;
       const plainSlice = async (start: number) => {
         this.progress({
@@ -146,7 +168,7 @@ export class RestorePlan {
       };
 
       if (folder === 'Clay' || folder === 'Form' || folder === 'FormingMethod') {
-        const referenceTable = table as 'clayBodies' | 'forms' | 'formingMethods';
+        const referenceTable = table as ReferenceTable;
         this.progress({ status: `Importing reference data for ${table}...`, currentTable: table });
         // The counts are of the records written as rows, not of the files found.
         this.importedCounts[table] = await this.readRecords<{ internalName?: string }>(
@@ -155,7 +177,8 @@ export class RestorePlan {
           () => this.pause(),
           ({ record }) => {
             const row = { id: randomUuid(), name: storedName(record.internalName) };
-            this.references[referenceTable].push(row);
+            const byName = this.references[referenceTable];
+            if (!byName.has(row.name)) byName.set(row.name, row);
             this.lists.rows.push({
               table,
               id: row.id,
@@ -200,7 +223,7 @@ export class RestorePlan {
       } else if (folder === 'Decoration') {
         await this.planMaterials(total);
       } else if (folder === 'Piece') {
-        this.importedCounts[table] = await this.planPieces(plainSlice);
+        this.importedCounts[table] = await this.planPieces(total);
       }
       await this.pause();
     }
@@ -268,14 +291,14 @@ export class RestorePlan {
   }
 
   private linkByName(
-    table: 'clayBodies' | 'forms' | 'formingMethods',
+    table: ReferenceTable,
     entry: { internalName?: string } | null | undefined,
     label: string,
     pieceName: string,
   ): string | null {
     const name = storedName(entry?.internalName);
     if (!name) return null;
-    const found = this.references[table].find((row) => row.name === name);
+    const found = this.references[table].get(name);
     if (!found) {
       const reason = `${label} ${name} not found for piece ${pieceName}`;
       console.warn(reason);
@@ -284,14 +307,41 @@ export class RestorePlan {
     return found?.id ?? null;
   }
 
-  /** Plans the pieces of the archive; gives how many. */
-  private async planPieces(
-    slice: (start: number, total: number) => Promise<void>,
-  ): Promise<number> {
+  /**
+   * Plans the pieces of the archive, each with its photos, stage rows and layers, in batches of
+   * 5 to 15 pieces for the progress; gives how many.
+   */
+  private async planPieces(total: number): Promise<number> {
+    clearImageProcessingCache(this.images);
+    const batchSize = Math.min(15, Math.max(5, Math.ceil(total / 10)));
+    const batch = async (start: number) => {
+      this.progress({
+        status: 'Importing pieces...',
+        currentTable: 'pieces',
+        currentCount: start,
+        totalCount: total,
+        percentage: percentOf(start, total),
+      });
+      if (start === 0) {
+        this.progress({
+          status: 'Processing piece-related data...',
+          currentTable: 'pieces',
+          totalCount: total,
+        });
+      }
+      this.progress({
+        status: 'Processing images and related data...',
+        currentTable: 'pieces',
+        currentCount: start,
+        totalCount: total,
+        percentage: percentOf(start, total),
+      });
+      await this.pause();
+    };
     return this.readRecords<PieceRecord>(
       'Piece',
       PieceRecordSchema,
-      slice,
+      batch,
       async ({ record, oldId }) => {
         const id = randomUuid();
         const name = typeof record.name === 'string' ? record.name : '';
@@ -337,8 +387,9 @@ export class RestorePlan {
             updated_at: unixSecondsToTimestamp(record.edited) ?? this.now,
           },
         });
-        this.pieces.push({ id, name, record });
+        await this.planPieceDetails(id, name, record);
       },
+      batchSize,
     );
   }
 
@@ -356,63 +407,34 @@ export class RestorePlan {
     return notes;
   }
 
-  /** Photos, stage rows and layers of every restored piece, in batches for the progress. */
-  async planPieceDetails(): Promise<void> {
-    clearImageProcessingCache(this.images);
-    const total = this.pieces.length;
-    if (total > 0) {
-      this.progress({
-        status: 'Processing piece-related data...',
-        currentTable: 'pieces',
-        totalCount: total,
-      });
-      const batchSize = Math.min(15, Math.max(5, Math.ceil(total / 10)));
-      for (let start = 0; start < total; start += batchSize) {
-        this.progress({
-          status: 'Processing images and related data...',
-          currentTable: 'pieces',
-          currentCount: start,
-          totalCount: total,
-          percentage: percentOf(start, total),
-        });
-        for (const piece of this.pieces.slice(start, start + batchSize)) {
-          const { record } = piece;
-          // Reading a note is the device's or the archive's fault, not the piece's: it stops
-          // the restore (nothing is touched yet) rather than losing the piece's layers.
-          const layerNotes = await this.layerNotes(record.decorations);
-          try {
-            if (Array.isArray(record.images)) {
-              processImages(
-                record.images,
-                piece.id,
-                this.documentsDir,
-                (imageId) => this.archive.photoSources.get(imageId)?.name,
-                this.images,
-                this.lists,
-              );
-            }
-            createPieceStages(piece.id, piece.name, record.pieceStages ?? [], this.lists, this.now);
-            if (Array.isArray(record.decorations)) {
-              createDecorations(
-                piece.id,
-                piece.name,
-                record.decorations,
-                (uuid) => layerNotes.get(uuid),
-                this.lists,
-              );
-            }
-          } catch (error) {
-            console.warn(`Error processing piece ${piece.id}:`, error);
-            this.lists.warnings.push({
-              item: `piece ${piece.name}`,
-              reason: messageOf(error) ?? 'failed',
-            });
-          }
-        }
-        await this.pause();
+  /** The photos, stage rows and layers of one restored piece. */
+  private async planPieceDetails(id: string, name: string, record: PieceRecord): Promise<void> {
+    // Reading a note is the device's or the archive's fault, not the piece's: it stops the
+    // restore (nothing is touched yet) rather than losing the piece's layers.
+    const layerNotes = await this.layerNotes(record.decorations);
+    try {
+      if (Array.isArray(record.images)) {
+        processImages(
+          record.images,
+          id,
+          this.documentsDir,
+          (imageId) => this.archive.photoSources.get(imageId)?.name,
+          this.images,
+          this.lists,
+        );
       }
+      createPieceStages(id, name, record.pieceStages ?? [], this.lists, this.now);
+      if (Array.isArray(record.decorations)) {
+        createDecorations(id, name, record.decorations, (uuid) => layerNotes.get(uuid), this.lists);
+      }
+    } catch (error) {
+      console.warn(`Error processing piece ${id}:`, error);
+      this.lists.warnings.push({ item: `piece ${name}`, reason: messageOf(error) ?? 'failed' });
     }
+  }
 
+  /** The end of the plan: the first stage when nothing planned it, the report's counts. */
+  async finish(): Promise<void> {
     this.progress({ status: 'Finishing up...' });
     if (!stageOfName(this.lists, STAGE_PROGRESSION[0])) {
       plannedStage(this.lists, STAGE_PROGRESSION[0], 0);
@@ -420,5 +442,6 @@ export class RestorePlan {
     this.report.stagesCreated = this.lists.stagesCreated;
     this.report.locationsCreated = this.lists.locationsCreated;
     this.report.materialsRecreated = this.lists.materialsRecreated;
+    await this.handOn(true);
   }
 }
