@@ -38,7 +38,10 @@ async function readAll(zipName: string): Promise<Map<string, Buffer>> {
       if (entry.isDirectory) continue;
       const target = path.join(dir, `out-${out.size}`);
       await archive.extract(entry, pathToUri(target));
-      out.set(entry.name, fs.readFileSync(target));
+      const extracted = fs.readFileSync(target);
+      // Read into memory, an entry gives the same bytes as unpacked to a file.
+      expect(Buffer.from(await archive.read(entry)).equals(extracted)).toBe(true);
+      out.set(entry.name, extracted);
     }
   } finally {
     await archive.close();
@@ -272,6 +275,7 @@ describe('reading', () => {
     fs.writeFileSync(path.join(dir, 'bad.zip'), bytes);
     const archive = await openZip(uri('bad.zip'));
     await expect(archive.extract(archive.entries[0], uri('x'))).rejects.toThrow(message);
+    await expect(archive.read(archive.entries[0])).rejects.toThrow(message);
     await archive.close();
   });
 
@@ -279,6 +283,9 @@ describe('reading', () => {
     fs.writeFileSync(path.join(dir, 'in.zip'), zipSync({ 'a.bin': new Uint8Array(100_000) }));
     const archive = await openZip(uri('in.zip'));
     await expect(archive.extract(archive.entries[0], uri('x'), { maxBytes: 1000 })).rejects.toThrow(
+      'larger than it claims',
+    );
+    await expect(archive.read(archive.entries[0], { maxBytes: 1000 })).rejects.toThrow(
       'larger than it claims',
     );
     await archive.close();
