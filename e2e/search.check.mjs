@@ -70,6 +70,27 @@ export const checks = [
           await result(page, name).waitFor();
         }
         await page.getByText('$40', { exact: true }).waitFor();
+        if (colorScheme === 'light') {
+          // None of the three has a photo: each row shows the placeholder picture, and it loads.
+          const pictureWidths = await page.getByTestId('search-results').evaluate((list) =>
+            Promise.all(
+              [...list.querySelectorAll('*')]
+                .map((element) => getComputedStyle(element).backgroundImage)
+                .filter((background) => background.startsWith('url('))
+                .map(
+                  (background) =>
+                    new Promise((resolve) => {
+                      const picture = new Image();
+                      picture.onload = () => resolve(picture.naturalWidth);
+                      picture.onerror = () => resolve(0);
+                      picture.src = background.slice('url("'.length, -'")'.length);
+                    }),
+                ),
+            ),
+          );
+          if (pictureWidths.length !== 3 || pictureWidths.includes(0))
+            throw new Error(`placeholder pictures drawn: ${JSON.stringify(pictureWidths)}`);
+        }
         await shot(page, `search-all-${viewport.name}-${colorScheme}`);
 
         await page.getByRole('button', { name: 'Glaze', exact: true }).click();

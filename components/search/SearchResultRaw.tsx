@@ -1,7 +1,8 @@
 import { Q } from '@nozbe/watermelondb';
 import { memo, useMemo } from 'react';
-import { Image, Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
 
+import { BundledPicture } from '@/components/common/BundledPicture';
 import { StoredPhoto } from '@/components/common/StoredPhoto';
 import { useAfterFirstFrame } from '@/components/common/useAfterFirstFrame';
 import Placeholder from '@/components/home/Placeholder';
@@ -156,7 +157,7 @@ function SearchResultRaw({ piece, onPress }: SearchResultRawProps) {
           ) : darkScheme ? (
             <Placeholder width={40} height={40} testID="result-placeholder" />
           ) : (
-            <Image source={placeholderPicture} style={styles.picture} resizeMode="cover" />
+            <BundledPicture source={placeholderPicture} style={styles.picture} />
           )}
         </View>
       )}
