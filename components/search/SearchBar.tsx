@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { Searchbar, type SearchbarProps } from 'react-native-paper';
@@ -10,7 +11,11 @@ export type SearchBarProps = Omit<SearchbarProps, 'value' | 'onChangeText'> & {
 };
 
 /** The kit's search field, pill-shaped; every setting the caller gives wins over these. */
-export function SearchBar({ value, onChangeText, ...settings }: SearchBarProps) {
+export const SearchBar = memo(function SearchBar({
+  value,
+  onChangeText,
+  ...settings
+}: SearchBarProps) {
   const { t } = useTranslation();
   const fill = useThemeColor('fillTertiary');
   const labels = useThemeColor('labelsPrimary');
@@ -29,7 +34,7 @@ export function SearchBar({ value, onChangeText, ...settings }: SearchBarProps) 
       {...settings}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   field: { borderRadius: 999 },

@@ -1,4 +1,4 @@
-import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
+import { memo, useCallback, useImperativeHandle, useRef, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
@@ -90,8 +90,12 @@ function Message({ emoji, title, hint }: { emoji: string; title: string; hint: s
   );
 }
 
-/** The search results under their header, or what to show while searching or when empty. */
-export function SearchResultList({
+/**
+ * The search results under their header, or what to show while searching or when empty. Drawn
+ * again only when one of its inputs changes: a keystroke alone redraws the text field, and the
+ * list follows with the keystroke's result.
+ */
+export const SearchResultList = memo(function SearchResultList({
   pieces,
   foundCount,
   onEndReached,
@@ -198,7 +202,7 @@ export function SearchResultList({
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -50,17 +50,20 @@ export function SearchScreen() {
     void updatePieces();
   }, [filters, updatePieces]);
   // A keystroke's search starts with the keystroke, in the same draw as its text.
-  const changeText = (text: string) => {
-    setSearchText(text);
-    void updatePieces({ searchText: text, filters: activeFilters });
-  };
+  const changeText = useCallback(
+    (text: string) => {
+      setSearchText(text);
+      void updatePieces({ searchText: text, filters: activeFilters });
+    },
+    [activeFilters, updatePieces],
+  );
 
-  const clearAll = () => {
+  const clearAll = useCallback(() => {
     clearFilters();
     setSearchText('');
     void updatePieces({ searchText: '', filters: {} });
     list.current?.scrollToTop();
-  };
+  }, [clearFilters, updatePieces]);
 
   // The pills follow the filters themselves: a keystroke or a result does not redraw them.
   const pills = useMemo(() => <FilterPills />, []);
@@ -76,7 +79,7 @@ export function SearchScreen() {
           ref={list}
           pieces={result}
           foundCount={foundCount}
-          onEndReached={() => void loadMore()}
+          onEndReached={loadMore}
           onPiecePress={handlePiecePress}
           totalPiecesCount={totalPiecesCount}
           hasFilters={Object.keys(activeFilters).length > 0 || searchText !== ''}
