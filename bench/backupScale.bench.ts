@@ -6,6 +6,7 @@
 //                             resident memory just before the restore began
 //   backup.import10k.heap     its peak JavaScript heap in use vs the heap in use just before
 //   backup.import30k.memory   the peak resident memory restoring 30,000 pieces vs at 10,000
+//   backup.import30k.heap     the peak heap in use restoring 30,000 pieces vs at 10,000
 // VORNIKA_BENCH_NO_LIMITS=1 lifts every cap of the restore, to measure archives it would refuse.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -47,20 +48,17 @@ async function main(): Promise<void> {
   }
   fs.rmSync(archive10k);
   const peak10k = Math.max(...runs.map((run) => run.peak.rssMB));
+  const heap10k = Math.max(...runs.map((run) => run.peak.heapMB));
   report('backup.import10k', median(runs.map((run) => run.ms)), median(unzipTimes));
   report('backup.import10k.memory', peak10k, median(runs.map((run) => run.before.rssMB)), 'MB');
-  report(
-    'backup.import10k.heap',
-    Math.max(...runs.map((run) => run.peak.heapMB)),
-    median(runs.map((run) => run.before.heapMB)),
-    'MB',
-  );
+  report('backup.import10k.heap', heap10k, median(runs.map((run) => run.before.heapMB)), 'MB');
 
   await addBenchPieces(journal, 10_000, 20_000, SHAPE);
   const archive30k = path.join(root, 'backup-30k.zip');
   await exportJournal(journal, archive30k);
   const run30k = restore(archive30k, 30_000);
   report('backup.import30k.memory', run30k.peak.rssMB, peak10k, 'MB');
+  report('backup.import30k.heap', run30k.peak.heapMB, heap10k, 'MB');
 }
 
 runBench(main, remove);
