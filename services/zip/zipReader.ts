@@ -249,11 +249,42 @@ export async function openZip(uri: string): Promise<ZipArchive> {
   }
 }
 
+/** Reads of at most this many bytes are served from a block read ahead. */
+const SMALL_READ = 64 * 1024;
+const READ_AHEAD = 256 * 1024;
+
+/**
+ * The archive file with one block read ahead: the entries of a backup lie one after the other,
+ * so reading its many small records and their headers costs one file read a block, not two a
+ * record.
+ */
+function readingAhead(reader: FileReadHandle): FileReadHandle {
+  let block: { start: number; bytes: Uint8Array } | null = null;
+  return {
+    size: reader.size,
+    close: () => reader.close(),
+    async read(position, length) {
+      if (length > SMALL_READ) return reader.read(position, length);
+      const inBlock = (b: typeof block): b is NonNullable<typeof block> =>
+        b !== null && position >= b.start && position + length <= b.start + b.bytes.length;
+      if (!inBlock(block)) {
+        const bytes = await reader.read(position, Math.min(READ_AHEAD, reader.size - position));
+        block = { start: position, bytes };
+      }
+      if (!inBlock(block)) return reader.read(position, length);
+      const offset = position - block.start;
+      // A copy: the caller may keep it while the block is replaced.
+      return block.bytes.slice(offset, offset + length);
+    },
+  };
+}
+
 function makeArchive(
-  reader: FileReadHandle,
+  fileReader: FileReadHandle,
   entries: ZipEntry[],
   centralDirectoryOffset: number,
 ): ZipArchive {
+  const reader = readingAhead(fileReader);
   let closing: Promise<void> | undefined;
   async function dataOffset(entry: ZipEntry): Promise<number> {
     const header = await readExactly(reader, entry.localHeaderOffset, 30);
