@@ -1,7 +1,7 @@
 /**
  * The restore's first step: the archive opened and checked as a whole (entry names, links,
  * sizes, free space), its records and notes known by folder and id and read out of it in memory
- * when their turn comes, its photos unpacked only when a restored record uses them.
+ * when their turn comes, its photos written only when a restored record uses them.
  */
 import { extensionOf, files, isInside, joinUri, stemOf } from '@/services/files';
 import { strFromU8 } from 'fflate';
@@ -17,15 +17,13 @@ import {
   quoted,
 } from './archiveValidation';
 import { PHOTO_EXTENSIONS } from './format';
-import { IMPORT_FOLDER } from './photoSwap';
 import { RowBudget } from './rowBudget';
 
 /**
  * The opened archive: its checked plan, its records by folder, its notes, and the photos it
- * holds (unpacked later, only those the restored pieces use).
+ * holds (written later, only those the restored pieces use).
  */
 export type OpenedArchive = {
-  importDir: string;
   archive: ZipArchive;
   plan: ExtractionPlan;
   /** The record files of each record folder, in the archive's order. */
@@ -55,13 +53,9 @@ export async function readEntry(
   }
 }
 
-async function extractInto(
-  archive: ZipArchive,
-  importDir: string,
-  file: PlannedFile,
-): Promise<void> {
-  const target = joinUri(importDir, file.relativePath);
-  if (!isInside(importDir, target))
+async function extractInto(archive: ZipArchive, folder: string, file: PlannedFile): Promise<void> {
+  const target = joinUri(folder, file.relativePath);
+  if (!isInside(folder, target))
     throw new BackupRefusedError(`Unsafe entry ${quoted(file.entry.name)}`);
   try {
     await archive.extract(file.entry, target, {
@@ -124,7 +118,6 @@ export async function openArchive(
   documentsDir: string,
   limits: ArchiveLimits,
 ): Promise<OpenedArchive> {
-  const importDir = joinUri(documentsDir, IMPORT_FOLDER);
   let archive: ZipArchive;
   try {
     archive = await openZip(zipUri);
@@ -150,8 +143,6 @@ export async function openArchive(
       }
     }
     await ensureFreeSpace(plan.totalBytes, limits, documentsDir);
-    await files.delete(importDir, { idempotent: true });
-    await files.makeDirectory(importDir, { intermediates: true });
     const notes = new NoteShelf(archive, noteFiles, Math.max(limits.maxTextBytes, 2 * noteBytes));
     // Photos lie directly in "Exported/"; "-small" copies are found under their own stem, so
     // they are never unpacked unless a record names them. Only picture files are photos: a
@@ -163,21 +154,29 @@ export async function openArchive(
       if (file.name.endsWith('.jpg') || !photoSources.has(stem)) photoSources.set(stem, file);
     }
     const rows = new RowBudget(limits, archive.entries.length);
-    return { importDir, archive, plan, folderFiles, notes, photoSources, rows };
+    return { archive, plan, folderFiles, notes, photoSources, rows };
   } catch (error) {
     await archive.close();
     throw error;
   }
 }
 
-/** Unpacks the named photo files (those the restored pieces use) and closes the archive. */
-export async function unpackPhotos(
+/**
+ * The photo files of the archive that the restore writes, by name: `write` puts one at the
+ * documents root, its size and checksum checked.
+ */
+export function restoredPhotos(
   opened: OpenedArchive,
   names: ReadonlySet<string>,
-): Promise<void> {
-  const photoFiles = opened.plan.files.filter(
-    (file) => file.folder === null && names.has(file.name),
-  );
-  for (const file of photoFiles) await extractInto(opened.archive, opened.importDir, file);
-  await opened.archive.close();
+  documentsDir: string,
+): (name: string) => Promise<void> {
+  const byName = new Map<string, PlannedFile>();
+  for (const file of opened.plan.files) {
+    if (file.folder === null && names.has(file.name)) byName.set(file.name, file);
+  }
+  return async (name) => {
+    const file = byName.get(name);
+    if (!file) throw new Error(`The photo ${name} is not in the archive`);
+    await extractInto(opened.archive, documentsDir, file);
+  };
 }

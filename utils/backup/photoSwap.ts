@@ -30,6 +30,8 @@ const STATE_FILE = 'state.json';
 const STATE_DRAFT = 'state.json.draft';
 /** The setting row the restore's batch writes: its value is the mark of that restore. */
 export const RESTORE_MARK_KEY = 'restoreCommitMark';
+/** Restored photos written at the same time. */
+const PHOTOS_AT_ONCE = 4;
 /** What the browser's private file system leaves of a write it did not finish. */
 const INTERRUPTED_WRITE_SUFFIX = '.crswap';
 
@@ -183,10 +185,10 @@ export class PhotoSwap {
 
   /**
    * Sets aside every photo of an earlier restore (the ".jpg" files at the root) and every file
-   * of a name the restore writes, then moves the restored photos (by name, from the unpack
-   * folder) to the root.
+   * of a name the restore writes, then has `place` write each restored photo, by name, at the
+   * root.
    */
-  async replace(fromDir: string, names: ReadonlySet<string>): Promise<void> {
+  async replace(names: ReadonlySet<string>, place: (name: string) => Promise<void>): Promise<void> {
     const setAside: string[] = [];
     for (const name of await files.readDirectory(this.documentsDir)) {
       if (!isRestoredPhotoName(name) && !names.has(name)) continue;
@@ -201,8 +203,15 @@ export class PhotoSwap {
         joinUri(this.asideDir, ASIDE_PHOTOS, name),
       );
     }
-    for (const name of names) {
-      await files.move(joinUri(fromDir, name), joinUri(this.documentsDir, name));
+    // A few at a time: each write waits on the file system more than on this thread. Every
+    // write has ended before a failure is passed on, so an undo never races one.
+    const queue = [...names];
+    for (let start = 0; start < queue.length; start += PHOTOS_AT_ONCE) {
+      const results = await Promise.allSettled(
+        queue.slice(start, start + PHOTOS_AT_ONCE).map((name) => place(name)),
+      );
+      const failed = results.find((result) => result.status === 'rejected');
+      if (failed) throw failed.reason;
     }
   }
 

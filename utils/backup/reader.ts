@@ -14,12 +14,12 @@ import type { Database } from '@nozbe/watermelondb';
 
 import { saveCommittedChanges } from '@/database/storage';
 import { pickDocument, type PickedDocument } from '@/services/documentPicker';
-import { files, isInside, joinUri } from '@/services/files';
+import { files, isInside } from '@/services/files';
 
-import { type OpenedArchive, openArchive, unpackPhotos } from './archiveOpening';
+import { type OpenedArchive, openArchive, restoredPhotos } from './archiveOpening';
 import { BackupRefusedError, DEFAULT_LIMITS } from './archiveValidation';
 import { clearImageProcessingCache } from './pieceDetails';
-import { IMPORT_FOLDER, PhotoSwap, recoverInterruptedRestore } from './photoSwap';
+import { PhotoSwap, recoverInterruptedRestore } from './photoSwap';
 import { type BackupProgress, messageOf, type ProgressCallback } from './progress';
 import { type ReplacedRows, RestoreStaging } from './restoreCommit';
 import type { ImportReport, ImportResult, RestoreOptions } from './restoreTypes';
@@ -92,7 +92,6 @@ export async function restoreBackupArchive(
   options: RestoreOptions = {},
 ): Promise<{ importedCounts: Record<string, number>; report: ImportReport }> {
   const documentsDir = options.documentsDir ?? files.documentDirectory;
-  const importDir = joinUri(documentsDir, IMPORT_FOLDER);
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const progress = (report: BackupProgress) => options.onProgress?.(report);
   const pause = options.pause ?? pauseAtMostEvery(PAUSE_INTERVAL_MS, () => yieldToMain(0));
@@ -124,15 +123,17 @@ export async function restoreBackupArchive(
     await staging.addSettings(plan.settings, swap.mark);
     await pause();
 
-    // Only the photos that restored pieces use are unpacked.
-    const photos = new Set(plan.images.placed().values());
-    await unpackPhotos(opened, photos);
-    await pause();
-
     progress({ status: 'Cleaning up storage directory...' });
+    // Only the photos that restored pieces use are written, straight to the documents root
+    // once the photos they replace are set aside.
+    const photos = new Set(plan.images.placed().values());
+    const writePhoto = restoredPhotos(opened, photos, documentsDir);
     let replaced: ReplacedRows;
     try {
-      await swap.replace(importDir, photos);
+      await swap.replace(photos, async (name) => {
+        await writePhoto(name);
+        await pause();
+      });
       await pause();
 
       progress({ status: 'Clearing existing data...' });
@@ -156,7 +157,6 @@ export async function restoreBackupArchive(
 
     await pause();
     progress({ status: 'Cleaning up...' });
-    await files.delete(importDir, { idempotent: true });
     await pause();
     // The swap brought every row in with its piece: no stage row, layer or photo row is left
     // without one.
@@ -171,7 +171,6 @@ export async function restoreBackupArchive(
         .catch((error) => console.warn('Could not drop the staged rows:', error));
     }
     await opened?.archive.close().catch(() => undefined);
-    await files.delete(importDir, { idempotent: true }).catch(() => undefined);
   }
 }
 

@@ -188,19 +188,12 @@ describe('a restore that was killed half-way is undone at the next start', () =>
   const leftOvers = () =>
     fs.readdirSync(journal.documentsPath).filter((name) => name.startsWith('temp_'));
 
-  test('after the old photos were set aside: they come back, both folders go', async () => {
-    // A kill skips the undo: the batch fails and nothing puts the photos back.
+  test('after the old photos were set aside: they come back, the set-aside folder goes', async () => {
+    // A kill skips the undo: the swap fails and nothing puts the photos back.
     jest.spyOn(PhotoSwap.prototype, 'undo').mockResolvedValue(undefined);
     jest.spyOn(journal.database, 'write').mockRejectedValue(new Error('killed'));
-    // Keep the unpack folder too, as a kill would.
-    const realDelete = files.delete.bind(files);
-    jest
-      .spyOn(files, 'delete')
-      .mockImplementation(async (uri, options) =>
-        uri.includes('temp_import') ? undefined : realDelete(uri, options),
-      );
     await expect(restore()).rejects.toThrow('killed');
-    expect(leftOvers().sort()).toEqual(['temp_import', 'temp_restore_aside']);
+    expect(leftOvers()).toEqual(['temp_restore_aside']);
     expect(fileDump(journal.documentsPath)).not.toEqual(documentsBefore);
     jest.restoreAllMocks();
 
@@ -208,17 +201,15 @@ describe('a restore that was killed half-way is undone at the next start', () =>
     await expectUnchanged();
   });
 
-  test('after the batch committed: the restored photos stay, the old ones are dropped', async () => {
+  test('after the swap committed: the restored photos stay, the old ones are dropped', async () => {
     const realDelete = files.delete.bind(files);
     jest
       .spyOn(files, 'delete')
       .mockImplementation(async (uri, options) =>
-        uri.includes('temp_restore_aside') || uri.includes('temp_import')
-          ? undefined
-          : realDelete(uri, options),
+        uri.includes('temp_restore_aside') ? undefined : realDelete(uri, options),
       );
     await restore();
-    expect(leftOvers().sort()).toEqual(['temp_import', 'temp_restore_aside']);
+    expect(leftOvers()).toEqual(['temp_restore_aside']);
     jest.restoreAllMocks();
     const restored = { journal: rawDump(journal), files: fileDump(journal.documentsPath) };
 
