@@ -31,6 +31,7 @@ export interface ZipEntry {
   isEncrypted: boolean;
   /** 0 stored, 8 deflated; others are not read. */
   method: number;
+  /** The CRC-32 as a signed 32-bit value (small integers cost the engine nothing to hold). */
   crc: number;
   compressedSize: number;
   uncompressedSize: number;
@@ -113,7 +114,7 @@ function parseCentralDirectory(directory: Uint8Array, count: number): ZipEntry[]
     const madeBy = u16(directory, p + 4) >> 8;
     const flags = u16(directory, p + 8);
     const method = u16(directory, p + 10);
-    const crc = u32(directory, p + 16);
+    const crc = u32(directory, p + 16) | 0;
     let compressedSize = u32(directory, p + 20);
     let uncompressedSize = u32(directory, p + 24);
     const nameLength = u16(directory, p + 28);
@@ -368,7 +369,7 @@ function makeArchive(
     if (inflate && entry.compressedSize === 0) inflate.push(new Uint8Array(0), true);
     if (produced !== entry.uncompressedSize)
       throw new ZipFormatError(`Entry ${printableName(entry.name)} is cut short`);
-    if (crc !== entry.crc)
+    if ((crc | 0) !== entry.crc)
       throw new ZipFormatError(`Entry ${printableName(entry.name)} fails its checksum`);
     return produced;
   }

@@ -79,16 +79,30 @@ const ENTRIES_PER_STEP = 4096;
 /** The fixed part of a local header: an entry's data begins at least this far after it. */
 const LOCAL_HEADER_BYTES = 30;
 
-/** One entry to unpack: its path below the import folder ("Piece/x.json", "IMG1.jpg"). */
-export type PlannedFile = {
-  entry: ZipEntry;
-  /** Where the entry's data must end: the next entry's local header, or the directory. */
-  dataEnd: number;
-  relativePath: string;
-  /** The record folder, or null for a file directly in "Exported/". */
-  folder: RecordFolder | null;
-  name: string;
-};
+/**
+ * One entry to unpack: its path below the import folder ("Piece/x.json", "IMG1.jpg"). An archive
+ * may hold hundreds of thousands, so the names are read off the entry's name when asked for,
+ * not held twice.
+ */
+export class PlannedFile {
+  constructor(
+    readonly entry: ZipEntry,
+    /** Where the entry's data must end: the next entry's local header, or the directory. */
+    readonly dataEnd: number,
+    /** The record folder, or null for a file directly in "Exported/". */
+    readonly folder: RecordFolder | null,
+  ) {}
+
+  /** The file's name, the last step of the entry's name. */
+  get name(): string {
+    const entryName = this.entry.name;
+    return entryName.slice(entryName.lastIndexOf('/') + 1);
+  }
+
+  get relativePath(): string {
+    return this.folder === null ? this.name : `${this.folder}/${this.name}`;
+  }
+}
 
 export type ExtractionPlan = {
   files: PlannedFile[];
@@ -122,14 +136,16 @@ const isRecordFile = (name: string) => name.endsWith('.json') || name.endsWith('
  * entry's header and data must end before the next header begins (else two entries read the
  * same bytes, and a kilobyte could unpack a thousand times), the last one before the directory.
  */
-function dataEnds(
-  entries: readonly ZipEntry[],
-  centralDirectoryOffset: number,
-): Map<ZipEntry, number> {
-  const ordered = [...entries].sort((a, b) => a.localHeaderOffset - b.localHeaderOffset);
-  const ends = new Map<ZipEntry, number>();
-  ordered.forEach((entry, i) => {
-    const end = i + 1 < ordered.length ? ordered[i + 1].localHeaderOffset : centralDirectoryOffset;
+function dataEnds(entries: readonly ZipEntry[], centralDirectoryOffset: number): Float64Array {
+  // Indices and ends in typed arrays: an archive may hold hundreds of thousands of entries.
+  const ordered = Uint32Array.from(entries.keys()).sort(
+    (a, b) => entries[a].localHeaderOffset - entries[b].localHeaderOffset,
+  );
+  const ends = new Float64Array(entries.length);
+  ordered.forEach((index, i) => {
+    const entry = entries[index];
+    const end =
+      i + 1 < ordered.length ? entries[ordered[i + 1]].localHeaderOffset : centralDirectoryOffset;
     const least = entry.localHeaderOffset + LOCAL_HEADER_BYTES + entry.compressedSize;
     if (least > end) {
       throw new BackupRefusedError(
@@ -138,7 +154,7 @@ function dataEnds(
           : `The archive entry ${quoted(entry.name)} runs past the archive's data`,
       );
     }
-    ends.set(entry, end);
+    ends[index] = end;
   });
   return ends;
 }
@@ -321,13 +337,7 @@ export async function planExtraction(
       );
     }
     if (folder !== null) folders.add(folder);
-    plan.files.push({
-      entry,
-      dataEnd: ends.get(entry) as number,
-      relativePath,
-      folder,
-      name,
-    });
+    plan.files.push(new PlannedFile(entry, ends[index], folder));
   }
 
   if (!hasExported)

@@ -53,7 +53,7 @@ import {
 } from './schemas';
 
 /** Planned rows handed on to be staged once this many have gathered. */
-export const STAGED_CHUNK = 2000;
+export const STAGED_CHUNK = 500;
 
 type ReferenceTable = 'clayBodies' | 'forms' | 'formingMethods';
 
