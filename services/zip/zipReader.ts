@@ -23,6 +23,8 @@ export function printableName(name: string): string {
 }
 
 export interface ZipEntry {
+  /** The entry's place in the archive's directory. */
+  index: number;
   /** The entry's name as stored, "/" separated. */
   name: string;
   isDirectory: boolean;
@@ -47,7 +49,14 @@ type EntrySink = {
 
 export interface ZipArchive {
   readonly size: number;
-  readonly entries: ZipEntry[];
+  /** Every entry, made on first use: an archive of many entries is better read by index. */
+  readonly entries: readonly ZipEntry[];
+  readonly entryCount: number;
+  entryAt(index: number): ZipEntry;
+  /** The UTF-8 bytes of an entry's name: a view into the directory, to be read at once. */
+  nameBytesAt(index: number): Uint8Array;
+  localHeaderOffsetAt(index: number): number;
+  compressedSizeAt(index: number): number;
   /** Where the central directory starts: every entry's data must end before it. */
   readonly centralDirectoryOffset: number;
   /** Where an entry's data starts (after its local header). */
@@ -104,71 +113,125 @@ async function findEndRecord(
   throw new ZipFormatError('Not a zip archive (or cut short)');
 }
 
-function parseCentralDirectory(directory: Uint8Array, count: number): ZipEntry[] {
-  const entries: ZipEntry[] = [];
-  let p = 0;
-  for (let n = 0; n < count; n++) {
-    if (p + 46 > directory.length || u32(directory, p) !== CENTRAL) {
-      throw new ZipFormatError('The archive directory is damaged');
-    }
-    const madeBy = u16(directory, p + 4) >> 8;
-    const flags = u16(directory, p + 8);
-    const method = u16(directory, p + 10);
-    const crc = u32(directory, p + 16) | 0;
-    let compressedSize = u32(directory, p + 20);
-    let uncompressedSize = u32(directory, p + 24);
-    const nameLength = u16(directory, p + 28);
-    const extraLength = u16(directory, p + 30);
-    const commentLength = u16(directory, p + 32);
-    const external = u32(directory, p + 38);
-    let localHeaderOffset = u32(directory, p + 42);
-    const end = p + 46 + nameLength + extraLength + commentLength;
-    if (end > directory.length) throw new ZipFormatError('The archive directory is damaged');
-    const name = strFromU8(directory.subarray(p + 46, p + 46 + nameLength));
+const IS_DIRECTORY = 1;
+const IS_SYMLINK = 2;
+const IS_ENCRYPTED = 4;
 
-    // Zip64: the fields that overflow are given, in this order, in extra field 1.
-    let e = p + 46 + nameLength;
-    const extraEnd = e + extraLength;
-    while (e + 4 <= extraEnd) {
-      const id = u16(directory, e);
-      const size = u16(directory, e + 2);
-      if (id === 1) {
-        let q = e + 4;
-        const fieldEnd = e + 4 + size;
-        const next = () => {
-          if (q + 8 > fieldEnd) throw new ZipFormatError('The archive directory is damaged');
-          const value = u64(directory, q);
-          q += 8;
-          return value;
-        };
-        if (uncompressedSize === 0xffffffff) uncompressedSize = next();
-        if (compressedSize === 0xffffffff) compressedSize = next();
-        if (localHeaderOffset === 0xffffffff) localHeaderOffset = next();
+/**
+ * The central directory as read: its bytes, and each record's fields in typed arrays. An archive
+ * may hold hundreds of thousands of entries; an entry's object and name are made only when asked
+ * for, so holding the directory costs its bytes and a few dozen more an entry.
+ */
+class Directory {
+  readonly count: number;
+  private readonly nameStarts: Uint32Array;
+  private readonly nameLengths: Uint16Array;
+  private readonly crcs: Int32Array;
+  private readonly methods: Uint16Array;
+  private readonly flags: Uint8Array;
+  readonly compressedSizes: Float64Array;
+  private readonly uncompressedSizes: Float64Array;
+  readonly localHeaderOffsets: Float64Array;
+
+  constructor(
+    private readonly bytes: Uint8Array,
+    count: number,
+  ) {
+    this.count = count;
+    this.nameStarts = new Uint32Array(count);
+    this.nameLengths = new Uint16Array(count);
+    this.crcs = new Int32Array(count);
+    this.methods = new Uint16Array(count);
+    this.flags = new Uint8Array(count);
+    this.compressedSizes = new Float64Array(count);
+    this.uncompressedSizes = new Float64Array(count);
+    this.localHeaderOffsets = new Float64Array(count);
+    const directory = bytes;
+    let p = 0;
+    for (let n = 0; n < count; n++) {
+      if (p + 46 > directory.length || u32(directory, p) !== CENTRAL) {
+        throw new ZipFormatError('The archive directory is damaged');
       }
-      e += 4 + size;
-    }
+      const madeBy = u16(directory, p + 4) >> 8;
+      const flags = u16(directory, p + 8);
+      const method = u16(directory, p + 10);
+      const crc = u32(directory, p + 16) | 0;
+      let compressedSize = u32(directory, p + 20);
+      let uncompressedSize = u32(directory, p + 24);
+      const nameLength = u16(directory, p + 28);
+      const extraLength = u16(directory, p + 30);
+      const commentLength = u16(directory, p + 32);
+      const external = u32(directory, p + 38);
+      let localHeaderOffset = u32(directory, p + 42);
+      const end = p + 46 + nameLength + extraLength + commentLength;
+      if (end > directory.length) throw new ZipFormatError('The archive directory is damaged');
 
-    const unixMode = madeBy === 3 ? external >>> 16 : 0;
-    entries.push({
-      name,
-      isDirectory: name.endsWith('/') || (external & 0x10) !== 0,
-      isSymlink: (unixMode & 0o170000) === 0o120000,
-      isEncrypted: (flags & 1) !== 0,
-      method,
-      crc,
-      compressedSize,
-      uncompressedSize,
-      localHeaderOffset,
-    });
-    p = end;
+      // Zip64: the fields that overflow are given, in this order, in extra field 1.
+      let e = p + 46 + nameLength;
+      const extraEnd = e + extraLength;
+      while (e + 4 <= extraEnd) {
+        const id = u16(directory, e);
+        const size = u16(directory, e + 2);
+        if (id === 1) {
+          let q = e + 4;
+          const fieldEnd = e + 4 + size;
+          const next = () => {
+            if (q + 8 > fieldEnd) throw new ZipFormatError('The archive directory is damaged');
+            const value = u64(directory, q);
+            q += 8;
+            return value;
+          };
+          if (uncompressedSize === 0xffffffff) uncompressedSize = next();
+          if (compressedSize === 0xffffffff) compressedSize = next();
+          if (localHeaderOffset === 0xffffffff) localHeaderOffset = next();
+        }
+        e += 4 + size;
+      }
+
+      const unixMode = madeBy === 3 ? external >>> 16 : 0;
+      const endsWithSlash = nameLength > 0 && directory[p + 46 + nameLength - 1] === 0x2f;
+      this.nameStarts[n] = p + 46;
+      this.nameLengths[n] = nameLength;
+      this.crcs[n] = crc;
+      this.methods[n] = method;
+      this.flags[n] =
+        (endsWithSlash || (external & 0x10) !== 0 ? IS_DIRECTORY : 0) |
+        ((unixMode & 0o170000) === 0o120000 ? IS_SYMLINK : 0) |
+        ((flags & 1) !== 0 ? IS_ENCRYPTED : 0);
+      this.compressedSizes[n] = compressedSize;
+      this.uncompressedSizes[n] = uncompressedSize;
+      this.localHeaderOffsets[n] = localHeaderOffset;
+      p = end;
+    }
+    // A count below the records the directory holds would hide entries from every check.
+    if (p !== directory.length) {
+      throw new ZipFormatError(
+        `The archive directory holds more than the ${count} entries its end record counts`,
+      );
+    }
   }
-  // A count below the records the directory holds would hide entries from every check.
-  if (p !== directory.length) {
-    throw new ZipFormatError(
-      `The archive directory holds more than the ${count} entries its end record counts`,
-    );
+
+  /** The UTF-8 bytes of an entry's name: a view into the directory, to be read at once. */
+  nameBytes(index: number): Uint8Array {
+    const start = this.nameStarts[index];
+    return this.bytes.subarray(start, start + this.nameLengths[index]);
   }
-  return entries;
+
+  entry(index: number): ZipEntry {
+    const flags = this.flags[index];
+    return {
+      index,
+      name: strFromU8(this.nameBytes(index)),
+      isDirectory: (flags & IS_DIRECTORY) !== 0,
+      isSymlink: (flags & IS_SYMLINK) !== 0,
+      isEncrypted: (flags & IS_ENCRYPTED) !== 0,
+      method: this.methods[index],
+      crc: this.crcs[index],
+      compressedSize: this.compressedSizes[index],
+      uncompressedSize: this.uncompressedSizes[index],
+      localHeaderOffset: this.localHeaderOffsets[index],
+    };
+  }
 }
 
 /** Where the central directory lies and how many records it holds, from the end records. */
@@ -242,8 +305,7 @@ export async function openZip(uri: string): Promise<ZipArchive> {
       );
     }
     const directory = await readExactly(reader, extent.offset, extent.size);
-    const entries = parseCentralDirectory(directory, extent.count);
-    return makeArchive(reader, entries, extent.offset);
+    return makeArchive(reader, new Directory(directory, extent.count), extent.offset);
   } catch (error) {
     await reader.close();
     throw error;
@@ -282,9 +344,10 @@ function readingAhead(reader: FileReadHandle): FileReadHandle {
 
 function makeArchive(
   fileReader: FileReadHandle,
-  entries: ZipEntry[],
+  directory: Directory,
   centralDirectoryOffset: number,
 ): ZipArchive {
+  let entries: ZipEntry[] | undefined;
   const reader = readingAhead(fileReader);
   let closing: Promise<void> | undefined;
   async function dataOffset(entry: ZipEntry): Promise<number> {
@@ -400,7 +463,15 @@ function makeArchive(
 
   return {
     size: reader.size,
-    entries,
+    get entries() {
+      entries ??= Array.from({ length: directory.count }, (_, index) => directory.entry(index));
+      return entries;
+    },
+    entryCount: directory.count,
+    entryAt: (index) => directory.entry(index),
+    nameBytesAt: (index) => directory.nameBytes(index),
+    localHeaderOffsetAt: (index) => directory.localHeaderOffsets[index],
+    compressedSizeAt: (index) => directory.compressedSizes[index],
     centralDirectoryOffset,
     dataOffset,
     extract,

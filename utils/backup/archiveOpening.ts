@@ -3,7 +3,7 @@
  * sizes, free space), its records and notes known by folder and id and read out of it in memory
  * when their turn comes, its photos written only when a restored record uses them.
  */
-import { extensionOf, files, isInside, joinUri, stemOf } from '@/services/files';
+import { extensionOf, files, isInside, joinUri } from '@/services/files';
 import { strFromU8 } from 'fflate';
 
 import { openZip, type ZipArchive, ZipFormatError } from '@/services/zip';
@@ -26,14 +26,33 @@ import { RowBudget } from './rowBudget';
 export type OpenedArchive = {
   archive: ZipArchive;
   plan: ExtractionPlan;
-  /** The record files of each record folder, in the archive's order. */
-  folderFiles: Map<string, PlannedFile[]>;
+  /** The record files of each record folder (numbers of the plan's files), in the archive's order. */
+  folderFiles: Map<string, number[]>;
   notes: NoteShelf;
-  /** The photo file of each image id: "<id>.jpg", else a file of another extension. */
-  photoSources: Map<string, PlannedFile>;
+  /**
+   * The photo file of each image id (a number of the plan's files): "<id>.jpg", else a file of
+   * another extension.
+   */
+  photoSources: Map<string, number>;
   /** The rows the records read so far will make, within the archive's caps. */
   rows: RowBudget;
 };
+
+/**
+ * The stem of a planned file's name, as a text of its own: a slice of the entry's name would keep
+ * the whole name, and an archive holds one key for each of its photos and notes.
+ */
+function stemKey(plan: ExtractionPlan, file: number): string {
+  const bytes = plan.files.nameBytes(file);
+  const dot = bytes.lastIndexOf(0x2e);
+  return strFromU8(dot >= 0 ? bytes.subarray(0, dot) : bytes);
+}
+
+/** The name of the photo file of an image id, when the archive has one. */
+export function photoNameOf(opened: OpenedArchive, imageId: string): string | undefined {
+  const file = opened.photoSources.get(imageId);
+  return file === undefined ? undefined : opened.plan.files.at(file).name;
+}
 
 /** Reads a record or note out of the archive, checked as an unpacked file would be. */
 export async function readEntry(
@@ -94,15 +113,18 @@ export class NoteShelf {
 
   constructor(
     private readonly archive: ZipArchive,
-    private readonly byId: ReadonlyMap<string, PlannedFile>,
+    private readonly plan: ExtractionPlan,
+    /** The note file of each id (a number of the plan's files). */
+    private readonly byId: ReadonlyMap<string, number>,
     /** The budget of note text read. */
     private readonly budget: number,
   ) {}
 
   /** The text of "<uuidString>.note", or undefined when the archive has no such note. */
   async read(uuidString: string): Promise<string | undefined> {
-    const file = this.byId.get(uuidString);
-    if (!file) return undefined;
+    const number = this.byId.get(uuidString);
+    if (number === undefined) return undefined;
+    const file = this.plan.files.at(number);
     this.used += file.entry.uncompressedSize;
     if (this.used > this.budget) throw textBudgetExceeded(this.budget);
     return strFromU8(await readEntry({ archive: this.archive }, file));
@@ -128,32 +150,38 @@ export async function openArchive(
     throw error;
   }
   try {
-    const plan = await planExtraction(archive.entries, archive, limits);
+    const plan = await planExtraction(archive, limits);
     // Records in folders are read one by one (those directly in "Exported/" are no backup's);
-    // notes wait on the shelf until a record names them.
-    const folderFiles = new Map<string, PlannedFile[]>(plan.folders.map((folder) => [folder, []]));
-    const noteFiles = new Map<string, PlannedFile>();
+    // notes wait on the shelf until a record names them. Photos lie directly in "Exported/";
+    // "-small" copies are found under their own stem, so they are never written unless a record
+    // names them. Only picture files are photos: a root entry of another kind never becomes a
+    // file beside the journal.
+    const folderFiles = new Map<string, number[]>(plan.folders.map((folder) => [folder, []]));
+    const noteFiles = new Map<string, number>();
+    const photoSources = new Map<string, number>();
     let noteBytes = 0;
-    for (const file of plan.files) {
-      if (file.folder !== null && file.name.endsWith('.json')) {
-        folderFiles.get(file.folder)?.push(file);
-      } else if (file.folder === null && file.name.endsWith('.note')) {
-        noteFiles.set(stemOf(file.name), file);
+    for (let number = 0; number < plan.files.count; number++) {
+      const folder = plan.files.folder(number);
+      const file = plan.files.at(number);
+      const name = file.name;
+      if (folder !== null) {
+        if (name.endsWith('.json')) folderFiles.get(folder)?.push(number);
+      } else if (name.endsWith('.note')) {
+        noteFiles.set(stemKey(plan, number), number);
         noteBytes += file.entry.uncompressedSize;
+      } else if (PHOTO_EXTENSIONS.includes(extensionOf(name))) {
+        const stem = stemKey(plan, number);
+        if (name.endsWith('.jpg') || !photoSources.has(stem)) photoSources.set(stem, number);
       }
     }
     await ensureFreeSpace(plan.totalBytes, limits, documentsDir);
-    const notes = new NoteShelf(archive, noteFiles, Math.max(limits.maxTextBytes, 2 * noteBytes));
-    // Photos lie directly in "Exported/"; "-small" copies are found under their own stem, so
-    // they are never unpacked unless a record names them. Only picture files are photos: a
-    // root entry of another kind never becomes a file beside the journal.
-    const photoSources = new Map<string, PlannedFile>();
-    for (const file of plan.files) {
-      if (file.folder !== null || !PHOTO_EXTENSIONS.includes(extensionOf(file.name))) continue;
-      const stem = stemOf(file.name);
-      if (file.name.endsWith('.jpg') || !photoSources.has(stem)) photoSources.set(stem, file);
-    }
-    const rows = new RowBudget(limits, archive.entries.length);
+    const notes = new NoteShelf(
+      archive,
+      plan,
+      noteFiles,
+      Math.max(limits.maxTextBytes, 2 * noteBytes),
+    );
+    const rows = new RowBudget(limits, archive.entryCount);
     return { archive, plan, folderFiles, notes, photoSources, rows };
   } catch (error) {
     await archive.close();
@@ -170,13 +198,14 @@ export function restoredPhotos(
   names: ReadonlySet<string>,
   documentsDir: string,
 ): (name: string) => Promise<void> {
-  const byName = new Map<string, PlannedFile>();
-  for (const file of opened.plan.files) {
-    if (file.folder === null && names.has(file.name)) byName.set(file.name, file);
+  const byName = new Map<string, number>();
+  for (const number of opened.photoSources.values()) {
+    const name = opened.plan.files.at(number).name;
+    if (names.has(name)) byName.set(name, number);
   }
   return async (name) => {
-    const file = byName.get(name);
-    if (!file) throw new Error(`The photo ${name} is not in the archive`);
-    await extractInto(opened.archive, documentsDir, file);
+    const number = byName.get(name);
+    if (number === undefined) throw new Error(`The photo ${name} is not in the archive`);
+    await extractInto(opened.archive, documentsDir, opened.plan.files.at(number));
   };
 }

@@ -6,7 +6,7 @@
 import { strToU8 } from 'fflate';
 
 import { isPlainName } from '@/services/files/uri';
-import { printableName, type ZipEntry } from '@/services/zip';
+import { printableName, type ZipArchive, type ZipEntry } from '@/services/zip';
 
 import {
   APP_VERSION_FOLDER,
@@ -104,8 +104,60 @@ export class PlannedFile {
   }
 }
 
+/** What the plan reads of the archive: its directory, entry by entry. */
+export type ArchiveDirectory = Pick<
+  ZipArchive,
+  | 'size'
+  | 'centralDirectoryOffset'
+  | 'entryCount'
+  | 'entryAt'
+  | 'nameBytesAt'
+  | 'localHeaderOffsetAt'
+  | 'compressedSizeAt'
+>;
+
+/**
+ * The files to unpack, numbered in the archive's order: a few numbers each, the entry's object
+ * and names made when a file is asked for.
+ */
+export class PlannedFiles {
+  private readonly entryIndices: number[] = [];
+  private readonly dataEnds: number[] = [];
+  private readonly folders: (RecordFolder | null)[] = [];
+
+  constructor(private readonly archive: Pick<ZipArchive, 'entryAt' | 'nameBytesAt'>) {}
+
+  get count(): number {
+    return this.entryIndices.length;
+  }
+
+  add(entryIndex: number, dataEnd: number, folder: RecordFolder | null): void {
+    this.entryIndices.push(entryIndex);
+    this.dataEnds.push(dataEnd);
+    this.folders.push(folder);
+  }
+
+  at(file: number): PlannedFile {
+    return new PlannedFile(
+      this.archive.entryAt(this.entryIndices[file]),
+      this.dataEnds[file],
+      this.folders[file],
+    );
+  }
+
+  folder(file: number): RecordFolder | null {
+    return this.folders[file];
+  }
+
+  /** The UTF-8 bytes of the file's name (its last step), to be read at once. */
+  nameBytes(file: number): Uint8Array {
+    const bytes = this.archive.nameBytesAt(this.entryIndices[file]);
+    return bytes.subarray(bytes.lastIndexOf(0x2f) + 1);
+  }
+}
+
 export type ExtractionPlan = {
-  files: PlannedFile[];
+  files: PlannedFiles;
   /** The record folders the archive has, entries of their own or holding files. */
   folders: RecordFolder[];
   /** Unpacked bytes of the planned files. */
@@ -136,22 +188,23 @@ const isRecordFile = (name: string) => name.endsWith('.json') || name.endsWith('
  * entry's header and data must end before the next header begins (else two entries read the
  * same bytes, and a kilobyte could unpack a thousand times), the last one before the directory.
  */
-function dataEnds(entries: readonly ZipEntry[], centralDirectoryOffset: number): Float64Array {
+function dataEnds(archive: ArchiveDirectory): Float64Array {
   // Indices and ends in typed arrays: an archive may hold hundreds of thousands of entries.
-  const ordered = Uint32Array.from(entries.keys()).sort(
-    (a, b) => entries[a].localHeaderOffset - entries[b].localHeaderOffset,
+  const count = archive.entryCount;
+  const offsets = Float64Array.from({ length: count }, (_, i) => archive.localHeaderOffsetAt(i));
+  const ordered = Uint32Array.from({ length: count }, (_, i) => i).sort(
+    (a, b) => offsets[a] - offsets[b],
   );
-  const ends = new Float64Array(entries.length);
+  const ends = new Float64Array(count);
   ordered.forEach((index, i) => {
-    const entry = entries[index];
-    const end =
-      i + 1 < ordered.length ? entries[ordered[i + 1]].localHeaderOffset : centralDirectoryOffset;
-    const least = entry.localHeaderOffset + LOCAL_HEADER_BYTES + entry.compressedSize;
+    const end = i + 1 < ordered.length ? offsets[ordered[i + 1]] : archive.centralDirectoryOffset;
+    const least = offsets[index] + LOCAL_HEADER_BYTES + archive.compressedSizeAt(index);
     if (least > end) {
+      const name = archive.entryAt(index).name;
       throw new BackupRefusedError(
         i + 1 < ordered.length
-          ? `The archive entry ${quoted(entry.name)} shares its data with another entry`
-          : `The archive entry ${quoted(entry.name)} runs past the archive's data`,
+          ? `The archive entry ${quoted(name)} shares its data with another entry`
+          : `The archive entry ${quoted(name)} runs past the archive's data`,
       );
     }
     ends[index] = end;
@@ -186,10 +239,10 @@ const isMacResource = (segments: readonly string[]) =>
  * backup unzipped and zipped again with its folder ("my-backup/Exported/…"). Names are matched
  * ignoring letter case, as tools that change the case of names leave them.
  */
-function exportedDepth(entries: readonly ZipEntry[]): number {
+function exportedDepth(archive: ArchiveDirectory): number {
   const holders = new Set<string>();
-  for (const entry of entries) {
-    const segments = entry.name.split('/');
+  for (let index = 0; index < archive.entryCount; index++) {
+    const segments = archive.entryAt(index).name.split('/');
     if (isExportedFolder(segments[0])) return 0;
     if (segments.length > 2 && isExportedFolder(segments[1]) && segments[0] !== MAC_FOLDER) {
       holders.add(segments[0]);
@@ -212,19 +265,19 @@ function exportedDepth(entries: readonly ZipEntry[]): number {
  * "Exported/" folder, or records only in folders this app does not read.
  */
 export async function planExtraction(
-  entries: readonly ZipEntry[],
-  archive: { size: number; centralDirectoryOffset: number },
+  archive: ArchiveDirectory,
   limits: ArchiveLimits = DEFAULT_LIMITS,
   pause: () => Promise<void> = () => yieldToMain(0),
 ): Promise<ExtractionPlan> {
-  if (entries.length > limits.maxEntries) {
+  const count = archive.entryCount;
+  if (count > limits.maxEntries) {
     throw new BackupRefusedError(
-      `The archive has ${entries.length} entries, more than ${limits.maxEntries}`,
+      `The archive has ${count} entries, more than ${limits.maxEntries}`,
     );
   }
-  const ends = dataEnds(entries, archive.centralDirectoryOffset);
+  const ends = dataEnds(archive);
   const plan: ExtractionPlan = {
-    files: [],
+    files: new PlannedFiles(archive),
     folders: [],
     totalBytes: 0,
     skipped: [],
@@ -244,16 +297,19 @@ export async function planExtraction(
     if (index % ENTRIES_PER_STEP === ENTRIES_PER_STEP - 1) await pause();
   };
   // Names are checked before the folder around "Exported/" is looked for.
-  for (const [index, entry] of entries.entries()) {
+  for (let index = 0; index < count; index++) {
     await step(index);
+    const entry = archive.entryAt(index);
     const unsafe = unsafeEntryName(entry.name);
     if (unsafe)
       throw new BackupRefusedError(`The archive entry ${quoted(entry.name)} has ${unsafe}`);
   }
-  const depth = exportedDepth(entries);
+  const depth = exportedDepth(archive);
+  let hasKnownRecords = false;
 
-  for (const [index, entry] of entries.entries()) {
+  for (let index = 0; index < count; index++) {
     await step(index);
+    const entry: ZipEntry = archive.entryAt(index);
     if (entry.isSymlink)
       throw new BackupRefusedError(`The archive entry ${quoted(entry.name)} is a symbolic link`);
     const key = entry.name.replace(/\/$/, '');
@@ -337,13 +393,13 @@ export async function planExtraction(
       );
     }
     if (folder !== null) folders.add(folder);
-    plan.files.push(new PlannedFile(entry, ends[index], folder));
+    plan.files.add(index, ends[index], folder);
+    if (folder !== null) hasKnownRecords = true;
   }
 
   if (!hasExported)
     throw new BackupRefusedError('The file is no backup: it has no folder "Exported/"');
   const unknownNames = [...unknownFolders.keys()].map((folder) => quoted(`${folder}/`));
-  const hasKnownRecords = plan.files.some((file) => file.folder !== null);
   if (!hasKnownRecords && [...unknownFolders.values()].some((folder) => folder.records > 0)) {
     throw new BackupRefusedError(
       `The archive's records lie only in folders this app does not read (${unknownNames.join(', ')})`,

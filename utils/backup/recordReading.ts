@@ -8,7 +8,6 @@ import { strFromU8 } from 'fflate';
 import { stemOf } from '@/services/files';
 
 import { type OpenedArchive, readEntry } from './archiveOpening';
-import type { PlannedFile } from './archiveValidation';
 import { parseRecordText, type RecordFolder } from './format';
 import { type BackupIssue, messageOf } from './progress';
 import { parseLeniently } from './schemas';
@@ -27,8 +26,8 @@ export type RecordVisitor<T> = {
   onRecord: (parsed: ParsedRecord<T>) => void | Promise<void>;
 };
 
-/** The record files of a folder of the archive. */
-export function recordFiles(opened: OpenedArchive, folder: string): readonly PlannedFile[] {
+/** The record files of a folder of the archive (numbers of the plan's files). */
+export function recordFiles(opened: OpenedArchive, folder: string): readonly number[] {
   return opened.folderFiles.get(folder) ?? [];
 }
 
@@ -48,7 +47,8 @@ export async function readRecords<T>(
   let valid = 0;
   for (let start = 0; start < records.length; start += chunk) {
     await visitor.beforeChunk(start, records.length);
-    for (const file of records.slice(start, start + chunk)) {
+    for (const number of records.slice(start, start + chunk)) {
+      const file = opened.plan.files.at(number);
       const path = file.relativePath;
       const name = file.name;
       // A record that cannot be read out of the archive stops the restore (nothing is touched

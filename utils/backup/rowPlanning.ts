@@ -7,7 +7,7 @@
 import { randomUuid } from '@/database/uuid';
 import { STAGE_PROGRESSION } from '@/utils/stageProgression';
 
-import type { OpenedArchive } from './archiveOpening';
+import { type OpenedArchive, photoNameOf } from './archiveOpening';
 import {
   FOLDER_ORDER,
   FOLDER_TO_TABLE_MAP,
@@ -418,7 +418,7 @@ export class RestorePlan {
           record.images,
           id,
           this.documentsDir,
-          (imageId) => this.archive.photoSources.get(imageId)?.name,
+          (imageId) => photoNameOf(this.archive, imageId),
           this.images,
           this.lists,
         );
