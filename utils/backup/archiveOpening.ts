@@ -48,10 +48,13 @@ function stemKey(plan: ExtractionPlan, file: number): string {
   return strFromU8(dot >= 0 ? bytes.subarray(0, dot) : bytes);
 }
 
-/** The name of the photo file of an image id, when the archive has one. */
+/**
+ * The name of the photo file of an image id, when the archive has one: a text of its own, as the
+ * restore keeps one for every photo it writes.
+ */
 export function photoNameOf(opened: OpenedArchive, imageId: string): string | undefined {
   const file = opened.photoSources.get(imageId);
-  return file === undefined ? undefined : opened.plan.files.at(file).name;
+  return file === undefined ? undefined : strFromU8(opened.plan.files.nameBytes(file));
 }
 
 /** Reads a record or note out of the archive, checked as an unpacked file would be. */
