@@ -22,7 +22,7 @@ import { files, isPlainName, joinUri } from '@/services/files';
 import { collectionOf } from './databaseAccess';
 import { isRestoredPhotoName } from './format';
 
-/** The restore's unpack folder, in the documents folder. */
+/** The unpack folder of restores of earlier versions, removed from the documents folder at start. */
 export const IMPORT_FOLDER = 'temp_import/';
 const ASIDE_FOLDER = 'temp_restore_aside/';
 const ASIDE_PHOTOS = 'photos/';

@@ -1,6 +1,7 @@
 /**
  * What a restored piece brings with it: its photos, its stage history and its decoration
- * layers, planned as rows (created later, with everything else, in the restore's one batch).
+ * layers, planned as rows (staged with everything else, and swapped in by the restore's one
+ * transaction).
  * Missing stages, locations and materials are planned in the same batch and appended to the
  * shared lists, so that later pieces find them.
  */

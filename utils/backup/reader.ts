@@ -102,7 +102,7 @@ export async function restoreBackupArchive(
   let committed = false;
   try {
     // What a crashed or killed restore left behind goes first: its photos back where they
-    // were, its unpack folder's room back before the free space is measured, its staged rows.
+    // were, an old unpack folder's room back before the free space is measured, its staged rows.
     await recoverInterruptedRestore(database, documentsDir);
     opened = await openArchive(zipUri, documentsDir, limits);
     await pause();
