@@ -57,16 +57,13 @@ export function photoNameOf(opened: OpenedArchive, imageId: string): string | un
   return file === undefined ? undefined : strFromU8(opened.plan.files.nameBytes(file));
 }
 
-/** Reads a record or note out of the archive, checked as an unpacked file would be. */
-export async function readEntry(
-  opened: Pick<OpenedArchive, 'archive'>,
+/** Runs a read of one planned file; a fault of the archive refuses it as damaged. */
+async function readingFile<T>(
   file: PlannedFile,
-): Promise<Uint8Array> {
+  read: (options: { maxBytes: number; dataEnd: number }) => Promise<T>,
+): Promise<T> {
   try {
-    return await opened.archive.read(file.entry, {
-      maxBytes: file.entry.uncompressedSize,
-      dataEnd: file.dataEnd,
-    });
+    return await read({ maxBytes: file.entry.uncompressedSize, dataEnd: file.dataEnd });
   } catch (error) {
     if (error instanceof ZipFormatError) {
       throw new BackupRefusedError(`The archive is damaged: ${error.message}`);
@@ -75,21 +72,19 @@ export async function readEntry(
   }
 }
 
+/** Reads a record or note out of the archive, checked as an unpacked file would be. */
+export function readEntry(
+  opened: Pick<OpenedArchive, 'archive'>,
+  file: PlannedFile,
+): Promise<Uint8Array> {
+  return readingFile(file, (options) => opened.archive.read(file.entry, options));
+}
+
 async function extractInto(archive: ZipArchive, folder: string, file: PlannedFile): Promise<void> {
   const target = joinUri(folder, file.relativePath);
   if (!isInside(folder, target))
     throw new BackupRefusedError(`Unsafe entry ${quoted(file.entry.name)}`);
-  try {
-    await archive.extract(file.entry, target, {
-      maxBytes: file.entry.uncompressedSize,
-      dataEnd: file.dataEnd,
-    });
-  } catch (error) {
-    if (error instanceof ZipFormatError) {
-      throw new BackupRefusedError(`The archive is damaged: ${error.message}`);
-    }
-    throw error;
-  }
+  await readingFile(file, (options) => archive.extract(file.entry, target, options));
 }
 
 async function ensureFreeSpace(
