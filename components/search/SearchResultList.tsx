@@ -191,7 +191,9 @@ export const SearchResultList = memo(function SearchResultList({
         keyboardDismissMode="on-drag"
         initialNumToRender={10}
         maxToRenderPerBatch={10}
-        windowSize={5}
+        // A screen ahead and behind: a keystroke's new result is drawn in as many rows as the
+        // list held, so every row beyond them costs each keystroke.
+        windowSize={3}
         removeClippedSubviews
         style={styles.fill}
         aria-hidden={isFiltering}
