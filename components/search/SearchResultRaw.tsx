@@ -11,7 +11,7 @@ import { useOpenInEditor } from '@/components/piece/useEditorLaunch';
 import { pieceStagesCollection } from '@/database';
 import type { DecorationModel } from '@/database/models/DecorationModel';
 import type { PieceModel } from '@/database/models/PieceModel';
-import { paletteScheme, useThemeColor, useTypography } from '@/theme';
+import { paletteScheme, themeColor, useTypography } from '@/theme';
 import { FigmaSvgIcon, SvgIcon } from '@/theme/icons';
 import { formatDistanceCapitalized } from '@/utils/dates';
 
@@ -29,8 +29,7 @@ interface SearchResultRawProps {
   onPress: (piece: PieceModel) => Promise<void>;
 }
 
-function Line({ line }: { line: RowLine }) {
-  const labels = useThemeColor('labelsPrimary');
+function Line({ line, color }: { line: RowLine; color: string }) {
   const footnote = useTypography('footnote');
   const Icon = line.iconSet === 'SvgIcon' ? SvgIcon : FigmaSvgIcon;
   return (
@@ -40,7 +39,7 @@ function Line({ line }: { line: RowLine }) {
       ) : (
         <View style={styles.emptyIcon} />
       )}
-      <Text style={[footnote, styles.lineText, { color: labels }]} numberOfLines={1}>
+      <Text style={[footnote, styles.lineText, { color }]} numberOfLines={1}>
         {line.text}
       </Text>
     </View>
@@ -129,13 +128,15 @@ function SearchResultRaw({ piece, onPress }: SearchResultRawProps) {
   const thumbnail = useMemo(() => thumbnailOf(media ?? []), [media]);
   const openInEditor = useOpenInEditor(onPress);
 
-  const separator = useThemeColor('separatorsOpaque');
-  const labels = useThemeColor('labelsPrimary');
-  const secondary = useThemeColor('labelsSecondary');
-  const fill = useThemeColor('fillQuaternary');
+  // One reading of the scheme for the row and its lines: each reading is a listener of its own.
+  const scheme = paletteScheme(useColorScheme());
+  const separator = themeColor('separatorsOpaque', scheme);
+  const labels = themeColor('labelsPrimary', scheme);
+  const secondary = themeColor('labelsSecondary', scheme);
+  const fill = themeColor('fillQuaternary', scheme);
   // The light placeholder photo would glare on the dark list: there the row draws the home
   // cards' placeholder on the same fill.
-  const darkScheme = paletteScheme(useColorScheme()) === 'dark';
+  const darkScheme = scheme === 'dark';
   const nameType = useTypography('bodyEmphasized');
   const dateType = useTypography('caption1');
   const date = formatDistanceCapitalized(currentRow?.date);
@@ -169,7 +170,7 @@ function SearchResultRaw({ piece, onPress }: SearchResultRawProps) {
           {date !== '' && <Text style={[dateType, { color: secondary }]}>{date}</Text>}
         </View>
         {lines.map((line) => (
-          <Line key={line.key} line={line} />
+          <Line key={line.key} line={line} color={labels} />
         ))}
       </View>
     </Pressable>
