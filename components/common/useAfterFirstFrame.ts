@@ -1,5 +1,28 @@
 import { useEffect, useState } from 'react';
 
+/** Those waiting for the frame that is about to be drawn, or null while none waits. */
+let waitingForFrame: Set<() => void> | null = null;
+
+/**
+ * Runs `callback` in the task after the next frame. Everything that asks before the same frame
+ * shares one frame request and one timer (a list that gets many new rows asks once per row);
+ * what asks after that frame has begun waits for the next one. Gives the cancelling function.
+ */
+export function afterNextFrame(callback: () => void): () => void {
+  let waiting = waitingForFrame;
+  if (!waiting) {
+    const group = new Set<() => void>();
+    waiting = waitingForFrame = group;
+    requestAnimationFrame(() => {
+      if (waitingForFrame === group) waitingForFrame = null;
+      setTimeout(() => group.forEach((run) => run()), 0);
+    });
+  }
+  const group = waiting;
+  group.add(callback);
+  return () => void group.delete(callback);
+}
+
 /**
  * False while a component is drawn for the first time, true from the task after its first frame.
  * Work that can wait (a list row reading what it shows below its name) then starts once the row
@@ -7,15 +30,6 @@ import { useEffect, useState } from 'react';
  */
 export function useAfterFirstFrame(): boolean {
   const [isAfter, setIsAfter] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setIsAfter(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextFrame(() => setIsAfter(true)), []);
   return isAfter;
 }
