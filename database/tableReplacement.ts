@@ -116,7 +116,11 @@ export async function dropLeftoverTables(database: Database): Promise<void> {
 }
 
 export class StagedReplacement {
-  private readonly columns = new Map<string, { schema: TableSchema; insert: string }>();
+  /** Each table's schema, its stored columns in one order, and the SQL that lists and inserts them. */
+  private readonly tables = new Map<
+    string,
+    { schema: TableSchema; columns: string[]; columnList: string; insert: string }
+  >();
 
   private constructor(
     private readonly database: Database,
@@ -125,8 +129,9 @@ export class StagedReplacement {
     for (const table of plan.tables) {
       const schema = tableSchema(database, table);
       const columns = columnsOf(schema);
-      const insert = `insert into ${staged(table)} (${columnList(columns)}) values (${columns.map(() => '?').join(', ')})`;
-      this.columns.set(table, { schema, insert });
+      const list = columnList(columns);
+      const insert = `insert into ${staged(table)} (${list}) values (${columns.map(() => '?').join(', ')})`;
+      this.tables.set(table, { schema, columns, columnList: list, insert });
     }
   }
 
@@ -138,7 +143,7 @@ export class StagedReplacement {
       plan.tables.flatMap((table): SQLiteQuery[] => [
         [`drop table if exists ${staged(table)}`, []],
         [
-          `create table ${staged(table)} as select ${columnList(columnsOf(tableSchema(database, table)))} from "${table}" where 0`,
+          `create table ${staged(table)} as select ${replacement.columnListOf(table)} from "${table}" where 0`,
           [],
         ],
       ]),
@@ -153,7 +158,7 @@ export class StagedReplacement {
   async add(rows: Iterable<NewRow>): Promise<void> {
     const sqls: SQLiteQuery[] = [];
     for (const { table, id, values } of rows) {
-      const target = this.columns.get(table);
+      const target = this.tables.get(table);
       if (!target) throw new Error(`Collection ${table} not found`);
       const raw = createdRaw(target.schema, { ...values, id }) as unknown as Record<
         string,
@@ -161,7 +166,7 @@ export class StagedReplacement {
       >;
       sqls.push([
         target.insert,
-        columnsOf(target.schema).map((column) => raw[column] as SQLiteQuery[1][number]),
+        target.columns.map((column) => raw[column] as SQLiteQuery[1][number]),
       ]);
     }
     await execute(this.database, sqls);
@@ -187,8 +192,9 @@ export class StagedReplacement {
     return [`${live} and not coalesce("${keep.column}" in (${marks}), 0)`, [...keep.values]];
   }
 
-  private columnsSql(table: string): string {
-    return columnList(columnsOf(tableSchema(this.database, table)));
+  /** The table's stored columns, listed for SQL. */
+  private columnListOf(table: string): string {
+    return (this.tables.get(table) as { columnList: string }).columnList;
   }
 
   /**
@@ -199,7 +205,7 @@ export class StagedReplacement {
     const sqls: SQLiteQuery[] = [];
     for (const table of this.plan.tables) {
       const [where, args] = this.replacedRows(table);
-      const columns = this.columnsSql(table);
+      const columns = this.columnListOf(table);
       sqls.push(
         [`drop table if exists ${replaced(table)}`, []],
         [`create table ${replaced(table)} as select ${columns} from "${table}"${where}`, args],
@@ -225,7 +231,7 @@ export class StagedReplacement {
     const sqls: SQLiteQuery[] = [];
     for (const table of this.plan.tables) {
       const [where, args] = this.replacedRows(table);
-      const columns = this.columnsSql(table);
+      const columns = this.columnListOf(table);
       sqls.push(
         [`delete from "${table}"${where}`, args],
         [`insert into "${table}" (${columns}) select ${columns} from ${replaced(table)}`, []],
