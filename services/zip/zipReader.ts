@@ -23,8 +23,6 @@ export function printableName(name: string): string {
 }
 
 export interface ZipEntry {
-  /** The entry's place in the archive's directory. */
-  index: number;
   /** The entry's name as stored, "/" separated. */
   name: string;
   isDirectory: boolean;
@@ -220,7 +218,6 @@ class Directory {
   entry(index: number): ZipEntry {
     const flags = this.flags[index];
     return {
-      index,
       name: strFromU8(this.nameBytes(index)),
       isDirectory: (flags & IS_DIRECTORY) !== 0,
       isSymlink: (flags & IS_SYMLINK) !== 0,

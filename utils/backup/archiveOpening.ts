@@ -198,7 +198,7 @@ export function restoredPhotos(
 ): (name: string) => Promise<void> {
   const byName = new Map<string, number>();
   for (const number of opened.photoSources.values()) {
-    const name = opened.plan.files.at(number).name;
+    const name = strFromU8(opened.plan.files.nameBytes(number));
     if (names.has(name)) byName.set(name, number);
   }
   return async (name) => {

@@ -4,9 +4,10 @@
  *
  * The set-aside folder records what the restore does: "photos/" holds the old photos under their
  * root names, and "state.json" (written whole before any photo moves) names every old photo set
- * aside, every restored photo placed, and the restore's mark. The restore's batch writes the same
- * mark into the journal: whether the restore committed is read there, never from the folder, so
- * a kill at any moment leaves photos that match the journal the next start finds.
+ * aside, every restored photo placed, and the restore's mark. The transaction that swaps the
+ * restored rows in writes the same mark into the journal: whether the restore committed is read
+ * there, never from the folder, so a kill at any moment leaves photos that match the journal the
+ * next start finds.
  *
  * Putting photos back works name by name, and each step can be repeated: an old photo still in
  * the folder goes back over whatever is at the root, one no longer there is already back (or was
@@ -28,7 +29,7 @@ const ASIDE_FOLDER = 'temp_restore_aside/';
 const ASIDE_PHOTOS = 'photos/';
 const STATE_FILE = 'state.json';
 const STATE_DRAFT = 'state.json.draft';
-/** The setting row the restore's batch writes: its value is the mark of that restore. */
+/** The setting row the restore's swap writes: its value is the mark of that restore. */
 export const RESTORE_MARK_KEY = 'restoreCommitMark';
 /** Restored photos written at the same time. */
 const PHOTOS_AT_ONCE = 4;
@@ -36,7 +37,7 @@ const PHOTOS_AT_ONCE = 4;
 const INTERRUPTED_WRITE_SUFFIX = '.crswap';
 
 type SwapState = {
-  /** The mark the restore's batch writes into the journal. */
+  /** The mark the restore's swap writes into the journal. */
   mark: string;
   /** Old photos at the root that are set aside (some may not have moved yet). */
   setAside: string[];
@@ -169,8 +170,8 @@ export async function clearInterruptedWrites(
 
 /**
  * Moves aside the root photos a restore replaces, places the restored ones, and finishes or
- * undoes the swap. The batch that writes the restored journal must hold `mark` (the setting row
- * `RESTORE_MARK_KEY`).
+ * undoes the swap. The transaction that swaps the restored rows in must write `mark` (the
+ * setting row `RESTORE_MARK_KEY`).
  */
 export class PhotoSwap {
   readonly mark = randomUuid();

@@ -1,7 +1,8 @@
 /**
  * The restore's second step: the records of one folder read from the archive (in memory, one at
- * a time), parsed and validated a chunk at a time. A record that is no JSON or no record of its folder is listed as skipped;
- * values a record holds in a wrong form are listed as problems and the record read without them.
+ * a time), parsed and validated a chunk at a time. A record that is no JSON or no record of its
+ * folder is listed as skipped; values a record holds in a wrong form are listed as problems and
+ * the record read without them.
  */
 import { strFromU8 } from 'fflate';
 
