@@ -3,7 +3,7 @@
  * sizes, free space), its records and notes known by folder and id and read out of it in memory
  * when their turn comes, its photos written only when a restored record uses them.
  */
-import { extensionOf, files, isInside, joinUri } from '@/services/files';
+import { extensionOf, files, isInside, joinUri, stemOf } from '@/services/files';
 import { strFromU8 } from 'fflate';
 
 import { openZip, type ZipArchive, ZipFormatError } from '@/services/zip';
@@ -17,6 +17,8 @@ import {
   quoted,
 } from './archiveValidation';
 import { PHOTO_EXTENSIONS } from './format';
+import { NameIndex } from './nameIndex';
+import type { PhotoSource } from './pieceDetails';
 import { RowBudget } from './rowBudget';
 
 /**
@@ -29,11 +31,8 @@ export type OpenedArchive = {
   /** The record files of each record folder (numbers of the plan's files), in the archive's order. */
   folderFiles: Map<string, number[]>;
   notes: NoteShelf;
-  /**
-   * The photo file of each image id (a number of the plan's files): "<id>.jpg", else a file of
-   * another extension.
-   */
-  photoSources: Map<string, number>;
+  /** The archive's photo files by image id. */
+  photos: PhotoFiles;
   /** The rows the records read so far will make, within the archive's caps. */
   rows: RowBudget;
 };
@@ -49,12 +48,37 @@ function stemKey(plan: ExtractionPlan, file: number): string {
 }
 
 /**
- * The name of the photo file of an image id, when the archive has one: a text of its own, as the
- * restore keeps one for every photo it writes.
+ * The photo files of the archive by image id (the stem of the file's name): "<id>.jpg", else the
+ * first file of another picture extension.
  */
-export function photoNameOf(opened: OpenedArchive, imageId: string): string | undefined {
-  const file = opened.photoSources.get(imageId);
-  return file === undefined ? undefined : strFromU8(opened.plan.files.nameBytes(file));
+export class PhotoFiles {
+  private readonly jpegs: NameIndex;
+  private readonly others: NameIndex;
+
+  constructor(
+    private readonly plan: ExtractionPlan,
+    jpegs: readonly number[],
+    others: readonly number[],
+  ) {
+    const stem = (file: number) => stemKey(plan, file);
+    this.jpegs = new NameIndex(jpegs, stem);
+    this.others = new NameIndex(others, stem);
+  }
+
+  /** The photo file of an image id (a number of the plan's files). */
+  fileOf(imageId: string): number | undefined {
+    return this.jpegs.get(imageId) ?? this.others.get(imageId);
+  }
+
+  /** The photo file of an image id, with its name. */
+  find(imageId: string): PhotoSource | undefined {
+    const file = this.fileOf(imageId);
+    return file === undefined ? undefined : { file, name: this.nameOf(file) };
+  }
+
+  nameOf(file: number): string {
+    return strFromU8(this.plan.files.nameBytes(file));
+  }
 }
 
 /** Runs a read of one planned file; a fault of the archive refuses it as damaged. */
@@ -113,7 +137,7 @@ export class NoteShelf {
     private readonly archive: ZipArchive,
     private readonly plan: ExtractionPlan,
     /** The note file of each id (a number of the plan's files). */
-    private readonly byId: ReadonlyMap<string, number>,
+    private readonly byId: NameIndex,
     /** The budget of note text read. */
     private readonly budget: number,
   ) {}
@@ -155,8 +179,9 @@ export async function openArchive(
     // names them. Only picture files are photos: a root entry of another kind never becomes a
     // file beside the journal.
     const folderFiles = new Map<string, number[]>(plan.folders.map((folder) => [folder, []]));
-    const noteFiles = new Map<string, number>();
-    const photoSources = new Map<string, number>();
+    const noteFiles: number[] = [];
+    const jpegs: number[] = [];
+    const otherPhotos: number[] = [];
     let noteBytes = 0;
     for (let number = 0; number < plan.files.count; number++) {
       const folder = plan.files.folder(number);
@@ -165,22 +190,24 @@ export async function openArchive(
       if (folder !== null) {
         if (name.endsWith('.json')) folderFiles.get(folder)?.push(number);
       } else if (name.endsWith('.note')) {
-        noteFiles.set(stemKey(plan, number), number);
+        noteFiles.push(number);
         noteBytes += file.entry.uncompressedSize;
+      } else if (name.endsWith('.jpg')) {
+        jpegs.push(number);
       } else if (PHOTO_EXTENSIONS.includes(extensionOf(name))) {
-        const stem = stemKey(plan, number);
-        if (name.endsWith('.jpg') || !photoSources.has(stem)) photoSources.set(stem, number);
+        otherPhotos.push(number);
       }
     }
     await ensureFreeSpace(plan.totalBytes, limits, documentsDir);
     const notes = new NoteShelf(
       archive,
       plan,
-      noteFiles,
+      new NameIndex(noteFiles, (file) => stemKey(plan, file)),
       Math.max(limits.maxTextBytes, 2 * noteBytes),
     );
     const rows = new RowBudget(limits, archive.entryCount);
-    return { archive, plan, folderFiles, notes, photoSources, rows };
+    const photos = new PhotoFiles(plan, jpegs, otherPhotos);
+    return { archive, plan, folderFiles, notes, photos, rows };
   } catch (error) {
     await archive.close();
     throw error;
@@ -188,22 +215,18 @@ export async function openArchive(
 }
 
 /**
- * The photo files of the archive that the restore writes, by name: `write` puts one at the
- * documents root, its size and checksum checked.
+ * Writes photo files of the archive, by name, at the documents root, their sizes and checksums
+ * checked: the files that image ids found, whose names are "<id>.<extension>".
  */
 export function restoredPhotos(
   opened: OpenedArchive,
-  names: ReadonlySet<string>,
   documentsDir: string,
 ): (name: string) => Promise<void> {
-  const byName = new Map<string, number>();
-  for (const number of opened.photoSources.values()) {
-    const name = strFromU8(opened.plan.files.nameBytes(number));
-    if (names.has(name)) byName.set(name, number);
-  }
   return async (name) => {
-    const number = byName.get(name);
-    if (number === undefined) throw new Error(`The photo ${name} is not in the archive`);
-    await extractInto(opened.archive, documentsDir, opened.plan.files.at(number));
+    const file = opened.photos.fileOf(stemOf(name));
+    if (file === undefined || opened.photos.nameOf(file) !== name) {
+      throw new Error(`The photo ${name} is not in the archive`);
+    }
+    await extractInto(opened.archive, documentsDir, opened.plan.files.at(file));
   };
 }

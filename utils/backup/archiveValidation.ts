@@ -3,7 +3,7 @@
  * the import folder, the counts and sizes are capped (zip bombs), and the archive must be a
  * backup at all. A hostile archive is refused whole; harmless extras are skipped and listed.
  */
-import { strToU8 } from 'fflate';
+import { strFromU8, strToU8 } from 'fflate';
 
 import { isPlainName } from '@/services/files/uri';
 import { printableName, type ZipArchive, type ZipEntry } from '@/services/zip';
@@ -16,6 +16,7 @@ import {
   PIECE_AREA_FOLDER,
   type RecordFolder,
 } from './format';
+import { firstRepeatedKey } from './nameIndex';
 import type { BackupIssue } from './progress';
 import { yieldToMain } from './yieldToMain';
 
@@ -116,43 +117,62 @@ export type ArchiveDirectory = Pick<
   | 'compressedSizeAt'
 >;
 
+/** A planned file's folder as one byte: 0 for "Exported/" itself, else one more than its place. */
+const FOLDER_CODES = Object.keys(FOLDER_TO_TABLE_MAP) as RecordFolder[];
+
 /**
- * The files to unpack, numbered in the archive's order: a few numbers each, the entry's object
- * and names made when a file is asked for.
+ * The files to unpack, numbered in the archive's order: a few bytes each, in typed arrays, the
+ * entry's object and names made when a file is asked for.
  */
 export class PlannedFiles {
-  private readonly entryIndices: number[] = [];
-  private readonly dataEnds: number[] = [];
-  private readonly folders: (RecordFolder | null)[] = [];
+  private length = 0;
+  private readonly entryIndices: Uint32Array;
+  private readonly folderCodes: Uint8Array;
 
-  constructor(private readonly archive: Pick<ZipArchive, 'entryAt' | 'nameBytesAt'>) {}
-
-  get count(): number {
-    return this.entryIndices.length;
+  constructor(
+    private readonly archive: Pick<ZipArchive, 'entryCount' | 'entryAt' | 'nameBytesAt'>,
+    /** Where each entry's data must end, by entry. */
+    private readonly dataEnds: Float64Array,
+  ) {
+    this.entryIndices = new Uint32Array(archive.entryCount);
+    this.folderCodes = new Uint8Array(archive.entryCount);
   }
 
-  add(entryIndex: number, dataEnd: number, folder: RecordFolder | null): void {
-    this.entryIndices.push(entryIndex);
-    this.dataEnds.push(dataEnd);
-    this.folders.push(folder);
+  get count(): number {
+    return this.length;
+  }
+
+  add(entryIndex: number, folder: RecordFolder | null): void {
+    this.entryIndices[this.length] = entryIndex;
+    this.folderCodes[this.length] = folder === null ? 0 : FOLDER_CODES.indexOf(folder) + 1;
+    this.length += 1;
   }
 
   at(file: number): PlannedFile {
+    const entryIndex = this.entryIndices[file];
     return new PlannedFile(
-      this.archive.entryAt(this.entryIndices[file]),
-      this.dataEnds[file],
-      this.folders[file],
+      this.archive.entryAt(entryIndex),
+      this.dataEnds[entryIndex],
+      this.folder(file),
     );
   }
 
   folder(file: number): RecordFolder | null {
-    return this.folders[file];
+    const code = this.folderCodes[file];
+    return code === 0 ? null : FOLDER_CODES[code - 1];
   }
 
   /** The UTF-8 bytes of the file's name (its last step), to be read at once. */
   nameBytes(file: number): Uint8Array {
     const bytes = this.archive.nameBytesAt(this.entryIndices[file]);
     return bytes.subarray(bytes.lastIndexOf(0x2f) + 1);
+  }
+
+  /** The file's path below the import folder, as `PlannedFile.relativePath` gives it. */
+  relativePath(file: number): string {
+    const name = strFromU8(this.nameBytes(file));
+    const folder = this.folder(file);
+    return folder === null ? name : `${folder}/${name}`;
   }
 }
 
@@ -277,13 +297,11 @@ export async function planExtraction(
   }
   const ends = dataEnds(archive);
   const plan: ExtractionPlan = {
-    files: new PlannedFiles(archive),
+    files: new PlannedFiles(archive, ends),
     folders: [],
     totalBytes: 0,
     skipped: [],
   };
-  const seenNames = new Set<string>();
-  const seenTargets = new Set<string>();
   const folders = new Set<RecordFolder>();
   /** Folders below "Exported/" that this app does not know, with their files. */
   const unknownFolders = new Map<string, { files: number; records: number }>();
@@ -299,11 +317,15 @@ export async function planExtraction(
   // Names are checked before the folder around "Exported/" is looked for.
   for (let index = 0; index < count; index++) {
     await step(index);
-    const entry = archive.entryAt(index);
-    const unsafe = unsafeEntryName(entry.name);
-    if (unsafe)
-      throw new BackupRefusedError(`The archive entry ${quoted(entry.name)} has ${unsafe}`);
+    const name = strFromU8(archive.nameBytesAt(index));
+    const unsafe = unsafeEntryName(name);
+    if (unsafe) throw new BackupRefusedError(`The archive entry ${quoted(name)} has ${unsafe}`);
   }
+  // Found by sorting hashes, not with a set of every name: refused where the entry is reached.
+  const repeatedName = firstRepeatedKey(count, (index) =>
+    strFromU8(archive.nameBytesAt(index)).replace(/\/$/, ''),
+  );
+  await pause();
   const depth = exportedDepth(archive);
   let hasKnownRecords = false;
 
@@ -319,9 +341,8 @@ export async function planExtraction(
         `The archive entry ${quoted(entry.name)} has a name too long for the file system`,
       );
     }
-    if (seenNames.has(key))
+    if (index === repeatedName)
       throw new BackupRefusedError(`The archive has two entries named ${quoted(key)}`);
-    seenNames.add(key);
 
     const inBackup = segments.slice(depth);
     const inExported = isExportedFolder(inBackup[0]) && inBackup.length >= 2;
@@ -364,14 +385,6 @@ export async function planExtraction(
       plan.skipped.push({ item: entry.name, reason: 'its name cannot be used as a file name' });
       continue;
     }
-    const relativePath = folder === null ? name : `${folder}/${name}`;
-    if (seenTargets.has(relativePath)) {
-      throw new BackupRefusedError(
-        `The archive has two entries for ${quoted(relativePath)} whose names differ only in letter case`,
-      );
-    }
-    seenTargets.add(relativePath);
-
     const cap = isRecordFile(name) ? limits.maxRecordBytes : limits.maxEntryBytes;
     if (entry.uncompressedSize > cap) {
       throw new BackupRefusedError(
@@ -393,8 +406,17 @@ export async function planExtraction(
       );
     }
     if (folder !== null) folders.add(folder);
-    plan.files.add(index, ends[index], folder);
+    plan.files.add(index, folder);
     if (folder !== null) hasKnownRecords = true;
+  }
+  // Distinct entries whose folders differ only in letter case would unpack to one file.
+  const repeatedTarget = firstRepeatedKey(plan.files.count, (file) =>
+    plan.files.relativePath(file),
+  );
+  if (repeatedTarget !== -1) {
+    throw new BackupRefusedError(
+      `The archive has two entries for ${quoted(plan.files.relativePath(repeatedTarget))} whose names differ only in letter case`,
+    );
   }
 
   if (!hasExported)

@@ -549,4 +549,35 @@ describe('a restore touches only photos', () => {
     );
     expect(photos.sort()).toEqual(['cover.png', 'kiln.webp']);
   });
+
+  test('an image id takes its ".jpg", else the first picture of its stem', async () => {
+    const own = await openTestJournal('photo-choice');
+    const file = path.join(own.sandbox, 'choice.zip');
+    fs.writeFileSync(
+      file,
+      zipOf({
+        'Exported/Piece/p.json': JSON.stringify({
+          name: 'Wahl',
+          images: ['glaze', 'kiln'].map((uuidString) => ({ uuidString })),
+        }),
+        'Exported/glaze.png': 'not chosen',
+        'Exported/glaze.jpg': 'the glaze photo',
+        'Exported/kiln.webp': 'the kiln photo',
+        'Exported/kiln.png': 'not chosen either',
+      }),
+    );
+    const result = await importDatabase(own.database, undefined, {
+      documentsDir: own.documentsDir,
+      pause: noPause,
+      pick: async () => ({ uri: pathToUri(file), name: 'choice.zip' }),
+    });
+    expect(result).toMatchObject({ success: true });
+    const photos = rawRows(own, 'mediaItems').map((row) =>
+      path.basename(uriToPath(String(row.uri))),
+    );
+    expect(photos.sort()).toEqual(['glaze.jpg', 'kiln.webp']);
+    const read = (name: string) => fs.readFileSync(path.join(own.documentsPath, name), 'utf8');
+    expect([read('glaze.jpg'), read('kiln.webp')]).toEqual(['the glaze photo', 'the kiln photo']);
+    expect(fs.existsSync(path.join(own.documentsPath, 'kiln.png'))).toBe(false);
+  });
 });

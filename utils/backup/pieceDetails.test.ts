@@ -40,9 +40,9 @@ const stageEntry = (name: string, extra: Partial<StageEntry> = {}): StageEntry =
 
 describe('photos', () => {
   const sources = new Map([
-    ['A', 'A.jpg'],
-    ['B', 'B.jpg'],
-    ['C', 'C.png'],
+    ['A', { file: 0, name: 'A.jpg' }],
+    ['B', { file: 1, name: 'B.jpg' }],
+    ['C', { file: 2, name: 'C.png' }],
   ]);
   const find = (id: string) => sources.get(id);
 
@@ -94,12 +94,12 @@ describe('photos', () => {
     const lists = emptyLists();
     const state = new ImageState();
     processImages([{ uuidString: 'A' }], 'piece-1', DOCS, find, state, lists);
-    processImages([{ uuidString: 'A' }], 'piece-2', DOCS, () => undefined, state, lists);
+    processImages([{ uuidString: 'A' }], 'piece-2', DOCS, find, state, lists);
     expect(rowsOf(lists, 'mediaItems').map((r) => [r.values.piece_id, r.values.uri])).toEqual([
       ['piece-1', 'file:///docs/A.jpg'],
       ['piece-2', 'file:///docs/A.jpg'],
     ]);
-    expect([...state.placed()]).toEqual([['A', 'A.jpg']]);
+    expect([...state.placed()]).toEqual([0]);
   });
 });
 

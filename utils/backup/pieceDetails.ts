@@ -138,25 +138,27 @@ export const storedName = (name: unknown): string => (typeof name === 'string' ?
  * The photos of one import: which image ids already have their file (copied once, shared by
  * every reference to the id), and where each lies.
  */
+/** A photo file of the archive: its number among the archive's files, and its name. */
+export type PhotoSource = { file: number; name: string };
+
+/**
+ * The photo files the restored pieces use, by their numbers: a journal of 100,000 pieces uses
+ * hundreds of thousands, and their names are made again only when they are written.
+ */
 export class ImageState {
-  private readonly targets = new Map<string, string>();
+  private readonly used = new Set<number>();
 
-  /** The target file name of an image id, once its file was taken. */
-  targetOf(imageId: string): string | undefined {
-    return this.targets.get(imageId);
+  take(source: PhotoSource): void {
+    this.used.add(source.file);
   }
 
-  take(imageId: string, targetName: string): void {
-    this.targets.set(imageId, targetName);
-  }
-
-  /** Every photo file the restore puts at the documents folder's root, by image id. */
-  placed(): ReadonlyMap<string, string> {
-    return this.targets;
+  /** Every photo file the restore puts at the documents folder's root. */
+  placed(): ReadonlySet<number> {
+    return this.used;
   }
 
   clear(): void {
-    this.targets.clear();
+    this.used.clear();
   }
 }
 
@@ -168,14 +170,14 @@ export function clearImageProcessingCache(state: ImageState): void {
 /**
  * The photo rows of a piece. References marked deleted are dropped; the list is reversed, so
  * the first reference gets the highest position and is the cover. The file of an id is the
- * unpacked "<id>.jpg", else a file of another extension with that stem (`findSource`); a
- * reference whose file is not in the archive gets no row.
+ * archive's "<id>.jpg", else a file of another extension with that stem (`findSource`); a
+ * reference whose file is not in the archive gets no row. Two references to one id share its file.
  */
 export function processImages(
   references: readonly ImageReference[],
   pieceId: string,
   documentsDir: string,
-  findSource: (imageId: string) => string | undefined,
+  findSource: (imageId: string) => PhotoSource | undefined,
   state: ImageState,
   lists: RestoreLists,
 ): { id: string; uri: string; position: number }[] {
@@ -189,18 +191,14 @@ export function processImages(
       warn(lists, `photo of piece ${pieceId}`, 'Image missing uuidString, skipping');
       return;
     }
-    let target = state.targetOf(imageId);
-    if (!target) {
-      const source = findSource(imageId);
-      if (!source) {
-        warn(lists, `photo ${imageId}`, `Image ${imageId}.jpg not found in the archive`);
-        return;
-      }
-      target = source;
-      state.take(imageId, target);
+    const source = findSource(imageId);
+    if (!source) {
+      warn(lists, `photo ${imageId}`, `Image ${imageId}.jpg not found in the archive`);
+      return;
     }
+    state.take(source);
     const id = randomUuid();
-    const uri = joinUri(documentsDir, target);
+    const uri = joinUri(documentsDir, source.name);
     lists.rows.push({
       table: 'mediaItems',
       id,

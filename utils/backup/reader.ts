@@ -126,8 +126,9 @@ export async function restoreBackupArchive(
     progress({ status: 'Cleaning up storage directory...' });
     // Only the photos that restored pieces use are written, straight to the documents root
     // once the photos they replace are set aside.
-    const photos = new Set(plan.images.placed().values());
-    const writePhoto = restoredPhotos(opened, photos, documentsDir);
+    const photoFiles = opened.photos;
+    const photos = new Set(Array.from(plan.images.placed(), (file) => photoFiles.nameOf(file)));
+    const writePhoto = restoredPhotos(opened, documentsDir);
     let replaced: ReplacedRows;
     try {
       await swap.replace(photos, async (name) => {

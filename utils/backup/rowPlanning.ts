@@ -7,7 +7,7 @@
 import { randomUuid } from '@/database/uuid';
 import { STAGE_PROGRESSION } from '@/utils/stageProgression';
 
-import { type OpenedArchive, photoNameOf } from './archiveOpening';
+import type { OpenedArchive } from './archiveOpening';
 import {
   FOLDER_ORDER,
   FOLDER_TO_TABLE_MAP,
@@ -418,7 +418,7 @@ export class RestorePlan {
           record.images,
           id,
           this.documentsDir,
-          (imageId) => photoNameOf(this.archive, imageId),
+          (imageId) => this.archive.photos.find(imageId),
           this.images,
           this.lists,
         );
