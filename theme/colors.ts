@@ -59,6 +59,8 @@ const lightColors = {
   surfaceDisabled: 'rgba(32, 26, 25, 0.12)',
   onSurfaceDisabled: 'rgba(32, 26, 25, 0.38)',
   backdrop: 'rgba(60, 60, 67, 0.36)',
+  /** The ripple of a press on the search field's buttons. */
+  pressRipple: 'rgba(0, 0, 0, 0.32)',
 };
 
 export type Palette = typeof lightColors;
@@ -123,6 +125,7 @@ const darkColors: Palette = {
   surfaceDisabled: 'rgba(237, 224, 222, 0.12)',
   onSurfaceDisabled: 'rgba(237, 224, 222, 0.38)',
   backdrop: 'rgba(84, 84, 86, 0.34)',
+  pressRipple: 'rgba(255, 255, 255, 0.32)',
 };
 
 export const Colors = {

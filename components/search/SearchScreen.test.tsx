@@ -127,6 +127,26 @@ test('every piece under "All pieces"; a filter chosen through its pill narrows t
   expect(useAppState.getState().filters).toEqual({});
 });
 
+test('the field offers its clear button while it holds text; the button empties it and shows every piece', async () => {
+  await addPiece('Bowl', 'thin walls');
+  await addPiece('Cup', 'thin handle');
+  renderSearch();
+  expect(await screen.findByText('All pieces: 2')).toBeOnTheScreen();
+  const clear = () => screen.getByLabelText('clear');
+  expect(screen.getByTestId('search-bar-icon-wrapper').props.pointerEvents).toBe('none');
+
+  fireEvent.changeText(field(), 'Cup');
+  expect(await screen.findByText('Pieces found: 1')).toBeOnTheScreen();
+  expect(field().props.value).toBe('Cup');
+  expect(screen.getByTestId('search-bar-icon-wrapper').props.pointerEvents).toBe('auto');
+
+  fireEvent.press(clear());
+  expect(await screen.findByText('All pieces: 2')).toBeOnTheScreen();
+  expect(field().props.value).toBe('');
+  expect(screen.getByText('Bowl')).toBeOnTheScreen();
+  expect(screen.getByTestId('search-bar-icon-wrapper').props.pointerEvents).toBe('none');
+});
+
 test('an empty journal offers to create the first piece, also with filters set; a double tap creates once', async () => {
   act(() => useAppState.getState().setFilter('status', 'Sold'));
   let finish: () => void = () => {};
