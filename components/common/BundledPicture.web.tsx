@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { BundledPictureProps } from './BundledPicture';
 
@@ -12,13 +12,16 @@ function pictureStyle(source: number): ViewStyle {
   let style = pictureStyles.get(source);
   if (!style) {
     const { uri } = Asset.fromModule(source);
-    // The browser's background properties, which the web's View passes on as they are.
-    style = {
-      backgroundImage: `url("${uri}")`,
-      backgroundSize: 'cover',
-      backgroundPosition: 'center',
-      backgroundRepeat: 'no-repeat',
-    } as ViewStyle;
+    // The browser's background properties, which the web's View passes on as they are; made a
+    // style sheet, so every box shares one rule instead of an inline style of its own.
+    style = StyleSheet.create({
+      picture: {
+        backgroundImage: `url("${uri}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        backgroundRepeat: 'no-repeat',
+      } as ViewStyle,
+    }).picture;
     pictureStyles.set(source, style);
   }
   return style;

@@ -11,7 +11,8 @@ import { useOpenInEditor } from '@/components/piece/useEditorLaunch';
 import { pieceStagesCollection } from '@/database';
 import type { DecorationModel } from '@/database/models/DecorationModel';
 import type { PieceModel } from '@/database/models/PieceModel';
-import { paletteScheme, themeColor, useTypography } from '@/theme';
+import { Colors, paletteScheme, Typography } from '@/theme';
+import type { ColorSchemeName } from '@/theme/useThemeColor';
 import { FigmaSvgIcon, SvgIcon } from '@/theme/icons';
 import { formatDistanceCapitalized } from '@/utils/dates';
 
@@ -29,8 +30,7 @@ interface SearchResultRawProps {
   onPress: (piece: PieceModel) => Promise<void>;
 }
 
-function Line({ line, color }: { line: RowLine; color: string }) {
-  const footnote = useTypography('footnote');
+function Line({ line, look }: { line: RowLine; look: RowLook }) {
   const Icon = line.iconSet === 'SvgIcon' ? SvgIcon : FigmaSvgIcon;
   return (
     <View style={styles.line}>
@@ -39,7 +39,7 @@ function Line({ line, color }: { line: RowLine; color: string }) {
       ) : (
         <View style={styles.emptyIcon} />
       )}
-      <Text style={[footnote, styles.lineText, { color }]} numberOfLines={1}>
+      <Text style={look.lineText} numberOfLines={1}>
         {line.text}
       </Text>
     </View>
@@ -130,47 +130,39 @@ function SearchResultRaw({ piece, onPress }: SearchResultRawProps) {
 
   // One reading of the scheme for the row and its lines: each reading is a listener of its own.
   const scheme = paletteScheme(useColorScheme());
-  const separator = themeColor('separatorsOpaque', scheme);
-  const labels = themeColor('labelsPrimary', scheme);
-  const secondary = themeColor('labelsSecondary', scheme);
-  const fill = themeColor('fillQuaternary', scheme);
+  const look = ROW_LOOKS[scheme];
   // The light placeholder photo would glare on the dark list: there the row draws the home
   // cards' placeholder on the same fill.
   const darkScheme = scheme === 'dark';
-  const nameType = useTypography('bodyEmphasized');
-  const dateType = useTypography('caption1');
   const date = formatDistanceCapitalized(currentRow?.date);
 
   return (
     <Pressable
       onPress={() => void openInEditor(piece)}
       accessibilityRole="button"
-      style={({ pressed }) => [
-        styles.row,
-        { borderBottomColor: separator },
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => (pressed ? look.pressedRow : look.row)}
     >
-      {thumbnail.kind !== 'none' && (
-        <View style={[styles.thumbnail, { backgroundColor: fill }]}>
+      {thumbnail.kind === 'placeholder' && !darkScheme ? (
+        // The picture covers the whole thumbnail: it is drawn on the thumbnail's own box.
+        <BundledPicture source={placeholderPicture} style={look.thumbnail} />
+      ) : thumbnail.kind !== 'none' ? (
+        <View style={look.thumbnail}>
           {thumbnail.kind === 'photo' ? (
             <StoredPhoto uri={thumbnail.uri} resizeMode="cover" style={styles.picture} />
-          ) : darkScheme ? (
-            <Placeholder width={40} height={40} testID="result-placeholder" />
           ) : (
-            <BundledPicture source={placeholderPicture} style={styles.picture} />
+            <Placeholder width={40} height={40} testID="result-placeholder" />
           )}
         </View>
-      )}
+      ) : null}
       <View style={styles.texts}>
         <View style={styles.header}>
-          <Text style={[nameType, styles.name, { color: labels }]} numberOfLines={1}>
+          <Text style={look.name} numberOfLines={1}>
             {observedPiece.name}
           </Text>
-          {date !== '' && <Text style={[dateType, { color: secondary }]}>{date}</Text>}
+          {date !== '' && <Text style={look.date}>{date}</Text>}
         </View>
         {lines.map((line) => (
-          <Line key={line.key} line={line} color={labels} />
+          <Line key={line.key} line={line} look={look} />
         ))}
       </View>
     </Pressable>
@@ -180,28 +172,49 @@ function SearchResultRaw({ piece, onPress }: SearchResultRawProps) {
 // A keystroke redraws the list; a row redraws only for its own piece and what it observes.
 export default memo(SearchResultRaw);
 
+const rowBase = {
+  flexDirection: 'row',
+  gap: 12,
+  paddingHorizontal: 16,
+  paddingVertical: 12,
+  borderBottomWidth: StyleSheet.hairlineWidth,
+} as const;
+
+/**
+ * The row's coloured styles, made once per scheme: a row draws from fixed style sheets instead
+ * of building style objects at every draw, which the web turns into inline styles each time.
+ */
+function rowLook(scheme: ColorSchemeName) {
+  const { colors } = Colors[scheme];
+  return StyleSheet.create({
+    row: { ...rowBase, borderBottomColor: colors.separatorsOpaque },
+    pressedRow: { ...rowBase, borderBottomColor: colors.separatorsOpaque, opacity: 0.7 },
+    thumbnail: {
+      width: THUMBNAIL_SIZE,
+      height: THUMBNAIL_SIZE,
+      borderRadius: 10,
+      overflow: 'hidden',
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.fillQuaternary,
+    },
+    name: { ...Typography.bodyEmphasized, flex: 1, color: colors.labelsPrimary },
+    date: { ...Typography.caption1, color: colors.labelsSecondary },
+    lineText: { ...Typography.footnote, flex: 1, color: colors.labelsPrimary },
+  });
+}
+
+type RowLook = ReturnType<typeof rowLook>;
+
+const ROW_LOOKS: Record<ColorSchemeName, RowLook> = {
+  light: rowLook('light'),
+  dark: rowLook('dark'),
+};
+
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  pressed: { opacity: 0.7 },
-  thumbnail: {
-    width: THUMBNAIL_SIZE,
-    height: THUMBNAIL_SIZE,
-    borderRadius: 10,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   picture: { width: '100%', height: '100%' },
   texts: { flex: 1, gap: 4 },
   header: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
-  name: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   emptyIcon: { width: LINE_ICON_SIZE, height: LINE_ICON_SIZE },
-  lineText: { flex: 1 },
 });
