@@ -1,18 +1,25 @@
-import { createContext, memo, use, useMemo, useRef } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { I18nManager, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { IconButton, Surface, useTheme } from 'react-native-paper';
+import { createStore, useStore, type StoreApi } from 'zustand';
 
 import { useThemeColor, useTypography } from '@/theme';
 
+/**
+ * The text of a search field, held apart from the screen that shows the field: a keystroke
+ * redraws the two parts of the field that draw the text, not the screen or the field's frame.
+ */
+export type SearchText = StoreApi<{ text: string }>;
+
+export const createSearchText = (): SearchText => createStore(() => ({ text: '' }));
+
 export interface SearchBarProps {
-  value: string;
+  /** What the field shows; the field does not change it: `onChangeText` does. */
+  text: SearchText;
   onChangeText: (text: string) => void;
   placeholder?: string;
 }
-
-/** The text in the field, handed past the frame to the two parts that draw it. */
-const FieldText = createContext('');
 
 type FieldLook = {
   iconColor: string;
@@ -26,7 +33,7 @@ type FieldLook = {
  * clear button only when the text becomes empty or stops being so.
  */
 export const SearchBar = memo(function SearchBar({
-  value,
+  text,
   onChangeText,
   placeholder,
 }: SearchBarProps) {
@@ -39,7 +46,7 @@ export const SearchBar = memo(function SearchBar({
   const body = useTypography('body');
   const input = useRef<TextInput>(null);
 
-  const frame = useMemo(() => {
+  return useMemo(() => {
     const look: FieldLook = { iconColor: labels, rippleColor: ripple };
     const clear = () => {
       input.current?.clear();
@@ -61,8 +68,9 @@ export const SearchBar = memo(function SearchBar({
           accessibilityLabel="search"
           testID="search-bar-icon"
         />
-        <SearchText
+        <SearchInput
           ref={input}
+          text={text}
           onChangeText={onChangeText}
           placeholder={placeholder ?? t('Search')}
           placeholderTextColor={secondary}
@@ -78,21 +86,20 @@ export const SearchBar = memo(function SearchBar({
             { color: labels },
           ]}
         />
-        <ClearButton look={look} onPress={clear} />
+        <ClearButton text={text} look={look} onPress={clear} />
       </Surface>
     );
-  }, [kit, fill, labels, secondary, ripple, body, onChangeText, placeholder, t]);
-
-  return <FieldText value={value}>{frame}</FieldText>;
+  }, [kit, fill, labels, secondary, ripple, body, text, onChangeText, placeholder, t]);
 });
 
-type SearchTextProps = Omit<React.ComponentProps<typeof TextInput>, 'value'> & {
+type SearchInputProps = Omit<React.ComponentProps<typeof TextInput>, 'value'> & {
   ref: React.Ref<TextInput>;
+  text: SearchText;
 };
 
 /** The text input itself, the one part of the field a keystroke draws again. */
-function SearchText({ ref, ...settings }: SearchTextProps) {
-  const value = use(FieldText);
+function SearchInput({ ref, text, ...settings }: SearchInputProps) {
+  const value = useStore(text, (state) => state.text);
   return (
     <TextInput
       ref={ref}
@@ -110,8 +117,16 @@ function SearchText({ ref, ...settings }: SearchTextProps) {
  * Always there, as in the kit: without text it is transparent, takes no taps and lies over the
  * end of the field, so the field keeps its width when the text is cleared.
  */
-function ClearButton({ look, onPress }: { look: FieldLook; onPress: () => void }) {
-  const hasText = use(FieldText) !== '';
+function ClearButton({
+  text,
+  look,
+  onPress,
+}: {
+  text: SearchText;
+  look: FieldLook;
+  onPress: () => void;
+}) {
+  const hasText = useStore(text, (state) => state.text !== '');
   return useMemo(
     () => (
       <View

@@ -147,6 +147,28 @@ test('the field offers its clear button while it holds text; the button empties 
   expect(screen.getByTestId('search-bar-icon-wrapper').props.pointerEvents).toBe('none');
 });
 
+test('back on the screen, the search runs again for the text the field holds now', async () => {
+  await addPiece('Cup', 'thin handle');
+  const app = renderSearch();
+  expect(await screen.findByText('All pieces: 1')).toBeOnTheScreen();
+  const search = jest.spyOn(pieceSearch, 'searchPieceIds');
+  fireEvent.changeText(field(), 'Cu');
+  expect(await screen.findByText('Pieces found: 1')).toBeOnTheScreen();
+  // The same piece again: the screen keeps its result, only the field's text changes.
+  fireEvent.changeText(field(), 'Cup');
+  await waitFor(() => expect(search).toHaveBeenCalledTimes(2));
+
+  fireEvent.press(screen.getByLabelText('Glaze'));
+  await waitFor(() => expect(app.getPathname()).not.toBe('/search'));
+  await addPiece('Cub', 'thick walls');
+  fireEvent.press(await screen.findByLabelText('Back'));
+  await waitFor(() => expect(search).toHaveBeenCalledTimes(3));
+  expect(search).toHaveBeenLastCalledWith({ searchText: 'Cup', filters: {} });
+  expect(await screen.findByText('Pieces found: 1')).toBeOnTheScreen();
+  expect(screen.queryByText('Cub')).toBeNull();
+  expect(field().props.value).toBe('Cup');
+});
+
 test('an empty journal offers to create the first piece, also with filters set; a double tap creates once', async () => {
   act(() => useAppState.getState().setFilter('status', 'Sold'));
   let finish: () => void = () => {};

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
 
 import { useObservable } from '@/components/common/useObservable';
 import { piecesCollection } from '@/database';
@@ -13,7 +14,7 @@ import { useThemeColor } from '@/theme';
 
 import { activeFiltersOf } from './filterKinds';
 import { FilterPills } from './FilterPills';
-import { SearchBar } from './SearchBar';
+import { createSearchText, SearchBar } from './SearchBar';
 import { SearchResultList, type SearchResultListHandle } from './SearchResultList';
 import { usePieceSearch } from './usePieceSearch';
 
@@ -22,13 +23,17 @@ const handlePiecePress = (piece: PieceModel) => usePieceEditorStore.getState().s
 /** The search tab: the text field, the filter pills and the pieces that match both. */
 export function SearchScreen() {
   const { t } = useTranslation();
-  const [searchText, setSearchText] = useState('');
+  // The text is held beside the screen: a keystroke redraws the field's text, and the screen only
+  // when the text becomes empty or stops being so.
+  const [searchText] = useState(createSearchText);
+  const hasText = useStore(searchText, (state) => state.text !== '');
+  const readSearchText = useCallback(() => searchText.getState().text, [searchText]);
   const filters = useAppState((state) => state.filters);
   const clearFilters = useAppState((state) => state.clearFilters);
   const activeFilters = useMemo(() => activeFiltersOf(filters), [filters]);
   const totalPiecesCount = useObservable(() => piecesCollection.query().observeCount(), []);
   const { result, foundCount, isLoading, hasSearched, updatePieces, loadMore } = usePieceSearch(
-    searchText,
+    readSearchText,
     activeFilters,
   );
   const list = useRef<SearchResultListHandle>(null);
@@ -52,18 +57,18 @@ export function SearchScreen() {
   // A keystroke's search starts with the keystroke, in the same draw as its text.
   const changeText = useCallback(
     (text: string) => {
-      setSearchText(text);
+      searchText.setState({ text });
       void updatePieces({ searchText: text, filters: activeFilters });
     },
-    [activeFilters, updatePieces],
+    [searchText, activeFilters, updatePieces],
   );
 
   const clearAll = useCallback(() => {
     clearFilters();
-    setSearchText('');
+    searchText.setState({ text: '' });
     void updatePieces({ searchText: '', filters: {} });
     list.current?.scrollToTop();
-  }, [clearFilters, updatePieces]);
+  }, [searchText, clearFilters, updatePieces]);
 
   // The pills follow the filters themselves: a keystroke or a result does not redraw them.
   const pills = useMemo(() => <FilterPills />, []);
@@ -71,7 +76,7 @@ export function SearchScreen() {
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: background }]} edges={['top']}>
       <View style={styles.band}>
-        <SearchBar value={searchText} onChangeText={changeText} placeholder={t('Search hint')} />
+        <SearchBar text={searchText} onChangeText={changeText} placeholder={t('Search hint')} />
       </View>
       <View>{pills}</View>
       {totalPiecesCount != null && (hasSearched || isLoading) && (
@@ -82,7 +87,7 @@ export function SearchScreen() {
           onEndReached={loadMore}
           onPiecePress={handlePiecePress}
           totalPiecesCount={totalPiecesCount}
-          hasFilters={Object.keys(activeFilters).length > 0 || searchText !== ''}
+          hasFilters={Object.keys(activeFilters).length > 0 || hasText}
           onClearFilters={clearAll}
           isLoading={isLoading}
         />

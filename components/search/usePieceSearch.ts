@@ -27,7 +27,7 @@ const sameIds = (shown: readonly string[], found: readonly string[]) =>
  * with the same pieces in the same order keeps the shown list (and so the rows and the scroll
  * position).
  */
-export function usePieceSearch(searchText: string, filters: SearchFilters) {
+export function usePieceSearch(readSearchText: () => string, filters: SearchFilters) {
   const [result, setResult] = useState<SearchResult>(NO_RESULT);
   const [isLoading, setIsLoading] = useState(false);
   const [hasSearched, setHasSearched] = useState(false);
@@ -35,10 +35,11 @@ export function usePieceSearch(searchText: string, filters: SearchFilters) {
   const loadingFrame = useRef<number | null>(null);
   const shown = useRef(NO_RESULT);
   const loadingPageOf = useRef<SearchResult | null>(null);
-  const input = useRef({ searchText, filters });
-  // Kept before any effect of the screen runs, so a search always reads what was just drawn.
+  const input = useRef({ readSearchText, filters });
+  // Kept before any effect of the screen runs, so a search always reads the filters just drawn;
+  // the text is read when the search starts, as the field may have changed it since.
   useLayoutEffect(() => {
-    input.current = { searchText, filters };
+    input.current = { readSearchText, filters };
   });
 
   // After the screen is gone, nothing may be applied any more.
@@ -49,7 +50,7 @@ export function usePieceSearch(searchText: string, filters: SearchFilters) {
     setResult(next);
   };
 
-  /** Runs one search, of `query` when given, else of the text and filters last drawn. */
+  /** Runs one search, of `query` when given, else of the current text and the filters last drawn. */
   const updatePieces = useCallback(async (query?: PieceSearchInput) => {
     const ticket = ++latest.current;
     // The searching view shows from the next frame on: a search that ends before that frame
@@ -60,7 +61,8 @@ export function usePieceSearch(searchText: string, filters: SearchFilters) {
       if (ticket === latest.current) setIsLoading(true);
     });
     try {
-      const ids = await searchPieceIds(query ?? input.current);
+      const { readSearchText: readText, filters: shownFilters } = input.current;
+      const ids = await searchPieceIds(query ?? { searchText: readText(), filters: shownFilters });
       if (ticket !== latest.current) return;
       if (!sameIds(shown.current.ids, ids)) {
         const firstPage = ids.slice(0, RESULT_PAGE_SIZE);
