@@ -155,12 +155,20 @@ function SearchResultRaw({ piece, onPress }: SearchResultRawProps) {
         </View>
       ) : null}
       <View style={styles.texts}>
-        <View style={styles.header}>
-          <Text style={look.name} numberOfLines={1}>
+        {/* Without a date the name fills its line as it would beside one: the rows a keystroke
+            draws have not read their dates yet, and so draw one box less each. */}
+        {date !== '' ? (
+          <View style={styles.header}>
+            <Text style={look.name} numberOfLines={1}>
+              {observedPiece.name}
+            </Text>
+            <Text style={look.date}>{date}</Text>
+          </View>
+        ) : (
+          <Text style={look.nameAlone} numberOfLines={1}>
             {observedPiece.name}
           </Text>
-          {date !== '' && <Text style={look.date}>{date}</Text>}
-        </View>
+        )}
         {lines.map((line) => (
           <Line key={line.key} line={line} look={look} />
         ))}
@@ -199,6 +207,7 @@ function rowLook(scheme: ColorSchemeName) {
       backgroundColor: colors.fillQuaternary,
     },
     name: { ...Typography.bodyEmphasized, flex: 1, color: colors.labelsPrimary },
+    nameAlone: { ...Typography.bodyEmphasized, color: colors.labelsPrimary },
     date: { ...Typography.caption1, color: colors.labelsSecondary },
     lineText: { ...Typography.footnote, flex: 1, color: colors.labelsPrimary },
   });
