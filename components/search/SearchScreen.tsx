@@ -15,8 +15,12 @@ import { useThemeColor } from '@/theme';
 import { activeFiltersOf } from './filterKinds';
 import { FilterPills } from './FilterPills';
 import { createSearchText, SearchBar } from './SearchBar';
-import { SearchResultList, type SearchResultListHandle } from './SearchResultList';
-import { usePieceSearch } from './usePieceSearch';
+import {
+  SearchResultList,
+  type SearchResultListHandle,
+  type SearchResultListProps,
+} from './SearchResultList';
+import { usePieceSearch, type SearchStore } from './usePieceSearch';
 
 const handlePiecePress = (piece: PieceModel) => usePieceEditorStore.getState().startEditing(piece);
 
@@ -32,10 +36,7 @@ export function SearchScreen() {
   const clearFilters = useAppState((state) => state.clearFilters);
   const activeFilters = useMemo(() => activeFiltersOf(filters), [filters]);
   const totalPiecesCount = useObservable(() => piecesCollection.query().observeCount(), []);
-  const { result, foundCount, isLoading, hasSearched, updatePieces, loadMore } = usePieceSearch(
-    readSearchText,
-    activeFilters,
-  );
+  const { search, updatePieces, loadMore } = usePieceSearch(readSearchText, activeFilters);
   const list = useRef<SearchResultListHandle>(null);
 
   // Each time the screen comes to the front: back from a filter screen, the editor or a tab.
@@ -79,20 +80,38 @@ export function SearchScreen() {
         <SearchBar text={searchText} onChangeText={changeText} placeholder={t('Search hint')} />
       </View>
       <View>{pills}</View>
-      {totalPiecesCount != null && (hasSearched || isLoading) && (
-        <SearchResultList
+      {totalPiecesCount != null && (
+        <SearchResults
+          search={search}
           ref={list}
-          pieces={result}
-          foundCount={foundCount}
           onEndReached={loadMore}
           onPiecePress={handlePiecePress}
           totalPiecesCount={totalPiecesCount}
           hasFilters={Object.keys(activeFilters).length > 0 || hasText}
           onClearFilters={clearAll}
-          isLoading={isLoading}
         />
       )}
     </SafeAreaView>
+  );
+}
+
+type SearchResultsProps = Omit<SearchResultListProps, 'pieces' | 'foundCount' | 'isLoading'> & {
+  search: SearchStore;
+};
+
+/** The list of what the search shows, once it has searched or while it searches. */
+function SearchResults({ search, ...list }: SearchResultsProps) {
+  const result = useStore(search, (state) => state.result);
+  const isLoading = useStore(search, (state) => state.isLoading);
+  const hasSearched = useStore(search, (state) => state.hasSearched);
+  if (!hasSearched && !isLoading) return null;
+  return (
+    <SearchResultList
+      pieces={result.pieces}
+      foundCount={result.ids.length}
+      isLoading={isLoading}
+      {...list}
+    />
   );
 }
 

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createStore, type StoreApi } from 'zustand';
 
 import type { PieceModel } from '@/database/models/PieceModel';
 import type { SearchFilters } from '@/stores/useAppState';
@@ -16,6 +17,21 @@ type SearchResult = {
 
 const NO_RESULT: SearchResult = { ids: [], pieces: [], loaded: 0 };
 
+/**
+ * What the search shows, held beside the screen: a result redraws the list that reads it, not
+ * the screen around it (the field, the pills).
+ */
+export type SearchState = {
+  result: SearchResult;
+  isLoading: boolean;
+  hasSearched: boolean;
+};
+
+export type SearchStore = StoreApi<SearchState>;
+
+const createSearchState = (): SearchStore =>
+  createStore<SearchState>(() => ({ result: NO_RESULT, isLoading: false, hasSearched: false }));
+
 const sameIds = (shown: readonly string[], found: readonly string[]) =>
   shown.length === found.length && shown.every((id, i) => id === found[i]);
 
@@ -23,14 +39,12 @@ const sameIds = (shown: readonly string[], found: readonly string[]) =>
  * Runs searches for a screen that may start one while another is still waiting for the
  * database: only the result of the search started last is applied, and `isLoading` stays on
  * until that one has finished. A search reads the matching ids, and records only for the rows
- * about to be drawn, a page at a time (`loadMore`); `foundCount` is the number of ids. A result
- * with the same pieces in the same order keeps the shown list (and so the rows and the scroll
- * position).
+ * about to be drawn, a page at a time (`loadMore`); `search` holds what to show, the count being
+ * the number of ids. A result with the same pieces in the same order keeps the shown list (and so
+ * the rows and the scroll position).
  */
 export function usePieceSearch(readSearchText: () => string, filters: SearchFilters) {
-  const [result, setResult] = useState<SearchResult>(NO_RESULT);
-  const [isLoading, setIsLoading] = useState(false);
-  const [hasSearched, setHasSearched] = useState(false);
+  const [search] = useState(createSearchState);
   const latest = useRef(0);
   const loadingFrame = useRef<number | null>(null);
   const shown = useRef(NO_RESULT);
@@ -45,46 +59,49 @@ export function usePieceSearch(readSearchText: () => string, filters: SearchFilt
   // After the screen is gone, nothing may be applied any more.
   useEffect(() => () => void (latest.current = Number.NaN), []);
 
-  const show = (next: SearchResult) => {
-    shown.current = next;
-    setResult(next);
-  };
-
   /** Runs one search, of `query` when given, else of the current text and the filters last drawn. */
-  const updatePieces = useCallback(async (query?: PieceSearchInput) => {
-    const ticket = ++latest.current;
-    // The searching view shows from the next frame on: a search that ends before that frame
-    // draws its result straight away instead of a view that would never be painted.
-    if (loadingFrame.current !== null) cancelAnimationFrame(loadingFrame.current);
-    loadingFrame.current = requestAnimationFrame(() => {
-      loadingFrame.current = null;
-      if (ticket === latest.current) setIsLoading(true);
-    });
-    try {
-      const { readSearchText: readText, filters: shownFilters } = input.current;
-      const ids = await searchPieceIds(query ?? { searchText: readText(), filters: shownFilters });
-      if (ticket !== latest.current) return;
-      if (!sameIds(shown.current.ids, ids)) {
-        const firstPage = ids.slice(0, RESULT_PAGE_SIZE);
-        const pieces = await fetchPiecesInOrder(firstPage);
-        if (ticket !== latest.current) return;
-        show({ ids, pieces, loaded: firstPage.length });
-      }
-      setHasSearched(true);
-    } catch (error) {
-      if (error instanceof Error && error.message) {
-        console.error('Error in updatePieces:', error.message);
-      } else {
-        console.error('Unknown error in updatePieces');
-      }
-    } finally {
-      if (ticket === latest.current) {
-        if (loadingFrame.current !== null) cancelAnimationFrame(loadingFrame.current);
+  const updatePieces = useCallback(
+    async (query?: PieceSearchInput) => {
+      const ticket = ++latest.current;
+      // The searching view shows from the next frame on: a search that ends before that frame
+      // draws its result straight away instead of a view that would never be painted.
+      if (loadingFrame.current !== null) cancelAnimationFrame(loadingFrame.current);
+      loadingFrame.current = requestAnimationFrame(() => {
         loadingFrame.current = null;
-        setIsLoading(false);
+        if (ticket === latest.current) search.setState({ isLoading: true });
+      });
+      // Applied at once at the end, so the list draws the search's outcome in one go.
+      const outcome: Partial<SearchState> = {};
+      try {
+        const { readSearchText: readText, filters: shownFilters } = input.current;
+        const ids = await searchPieceIds(
+          query ?? { searchText: readText(), filters: shownFilters },
+        );
+        if (ticket !== latest.current) return;
+        if (!sameIds(shown.current.ids, ids)) {
+          const firstPage = ids.slice(0, RESULT_PAGE_SIZE);
+          const pieces = await fetchPiecesInOrder(firstPage);
+          if (ticket !== latest.current) return;
+          shown.current = { ids, pieces, loaded: firstPage.length };
+          outcome.result = shown.current;
+        }
+        outcome.hasSearched = true;
+      } catch (error) {
+        if (error instanceof Error && error.message) {
+          console.error('Error in updatePieces:', error.message);
+        } else {
+          console.error('Unknown error in updatePieces');
+        }
+      } finally {
+        if (ticket === latest.current) {
+          if (loadingFrame.current !== null) cancelAnimationFrame(loadingFrame.current);
+          loadingFrame.current = null;
+          search.setState({ ...outcome, isLoading: false });
+        }
       }
-    }
-  }, []);
+    },
+    [search],
+  );
 
   /** Reads the records of the next page of the shown result; nothing once all are read. */
   const loadMore = useCallback(async () => {
@@ -96,20 +113,18 @@ export function usePieceSearch(readSearchText: () => string, filters: SearchFilt
       const more = await fetchPiecesInOrder(page);
       // A search applied meanwhile has its own first page.
       if (shown.current !== from) return;
-      show({ ids: from.ids, pieces: [...from.pieces, ...more], loaded: from.loaded + page.length });
+      shown.current = {
+        ids: from.ids,
+        pieces: [...from.pieces, ...more],
+        loaded: from.loaded + page.length,
+      };
+      search.setState({ result: shown.current });
     } catch (error) {
       console.error('Error loading more pieces:', error);
     } finally {
       if (loadingPageOf.current === from) loadingPageOf.current = null;
     }
-  }, []);
+  }, [search]);
 
-  return {
-    result: result.pieces,
-    foundCount: result.ids.length,
-    isLoading,
-    hasSearched,
-    updatePieces,
-    loadMore,
-  };
+  return { search, updatePieces, loadMore };
 }
