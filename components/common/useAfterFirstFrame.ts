@@ -23,13 +23,28 @@ export function afterNextFrame(callback: () => void): () => void {
   return () => void group.delete(callback);
 }
 
+/** Runs a callback at a later moment; gives the cancelling function. */
+export type Waiter = (callback: () => void) => () => void;
+
 /**
- * False while a component is drawn for the first time, true from the task after its first frame.
- * Work that can wait (a list row reading what it shows below its name) then starts once the row
- * is on screen, so a list that gets many new rows at once paints them before reading them.
+ * False while a component is drawn for the first time, true from the task after its first frame
+ * (and, when `thenWait` is given, once it has run its callback too). Work that can wait (a list
+ * row reading what it shows below its name) then starts once the row is on screen, so a list
+ * that gets many new rows at once paints them before reading them. `thenWait` is a function that
+ * stays the same from draw to draw.
  */
-export function useAfterFirstFrame(): boolean {
+export function useAfterFirstFrame(thenWait?: Waiter): boolean {
   const [isAfter, setIsAfter] = useState(false);
-  useEffect(() => afterNextFrame(() => setIsAfter(true)), []);
+  useEffect(() => {
+    let cancelWait = () => {};
+    const cancelFrame = afterNextFrame(() => {
+      if (thenWait) cancelWait = thenWait(() => setIsAfter(true));
+      else setIsAfter(true);
+    });
+    return () => {
+      cancelFrame();
+      cancelWait();
+    };
+  }, [thenWait]);
   return isAfter;
 }

@@ -17,6 +17,7 @@ import { FigmaSvgIcon, SvgIcon } from '@/theme/icons';
 import { formatDistanceCapitalized } from '@/utils/dates';
 
 import { LAYER_MATERIAL_ORDER, rowLines, thumbnailOf, type RowLine } from './resultRowTexts';
+import { afterTypingPause } from './typingPause';
 import { useRelatedNames } from './useRelatedNames';
 
 const THUMBNAIL_SIZE = 88;
@@ -50,8 +51,9 @@ const logStageFailure = (error: unknown) => console.error('Failed to fetch stage
 
 /** One result of the search: thumbnail, name, when its stage was reached, and its properties. */
 function SearchResultRaw({ piece, onPress }: SearchResultRawProps) {
-  // The row draws its piece's name at once and reads the rest after its first frame.
-  const isDrawn = useAfterFirstFrame();
+  // The row draws its piece's name at once and reads the rest after its first frame, once the
+  // user pauses typing.
+  const isDrawn = useAfterFirstFrame(afterTypingPause);
   const observedPiece =
     useObservable(() => (isDrawn ? piece.observe() : null), [piece, isDrawn]) ?? piece;
   const currentRows = useObservable(

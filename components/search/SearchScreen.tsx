@@ -20,6 +20,7 @@ import {
   type SearchResultListHandle,
   type SearchResultListProps,
 } from './SearchResultList';
+import { noteKeystroke } from './typingPause';
 import { usePieceSearch, type SearchStore } from './usePieceSearch';
 
 const handlePiecePress = (piece: PieceModel) => usePieceEditorStore.getState().startEditing(piece);
@@ -58,6 +59,7 @@ export function SearchScreen() {
   // A keystroke's search starts with the keystroke, in the same draw as its text.
   const changeText = useCallback(
     (text: string) => {
+      noteKeystroke();
       searchText.setState({ text });
       void updatePieces({ searchText: text, filters: activeFilters });
     },
