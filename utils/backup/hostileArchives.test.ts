@@ -52,12 +52,17 @@ function nothingEscaped(): void {
 }
 
 let archiveCounter = 0;
-async function restore(bytes: Uint8Array, limits?: Partial<ArchiveLimits>): Promise<ImportResult> {
-  const file = path.join(journal.sandbox, `upload-${++archiveCounter}.zip`);
+/** Restores the archive `bytes` into `into` (the shared journal unless given). */
+async function restore(
+  bytes: Uint8Array,
+  limits?: Partial<ArchiveLimits>,
+  into: TestJournal = journal,
+): Promise<ImportResult> {
+  const file = path.join(into.sandbox, `upload-${++archiveCounter}.zip`);
   fs.writeFileSync(file, bytes);
   try {
-    return await importDatabase(journal.database, undefined, {
-      documentsDir: journal.documentsDir,
+    return await importDatabase(into.database, undefined, {
+      documentsDir: into.documentsDir,
       pause: noPause,
       limits,
       pick: async () => ({ uri: pathToUri(file), name: 'backup.zip' }),
@@ -508,9 +513,7 @@ describe('a restore touches only photos', () => {
       fs.writeFileSync(path.join(own.documentsPath, name), text);
     fs.writeFileSync(path.join(own.documentsPath, 'old.jpg'), 'an old restored photo');
     const stems = ['vornika-2026-01-01-backup', 'notes', 'vornika', 'temp_import', 'cover', 'kiln'];
-    const file = path.join(own.sandbox, 'bystanders.zip');
-    fs.writeFileSync(
-      file,
+    const result = await restore(
       zipOf({
         'Exported/Piece/p.json': JSON.stringify({
           name: 'Nachbarn',
@@ -523,12 +526,9 @@ describe('a restore touches only photos', () => {
         'Exported/cover.png': 'the restored cover',
         'Exported/kiln.webp': 'a photo of another extension',
       }),
+      undefined,
+      own,
     );
-    const result = await importDatabase(own.database, undefined, {
-      documentsDir: own.documentsDir,
-      pause: noPause,
-      pick: async () => ({ uri: pathToUri(file), name: 'bystanders.zip' }),
-    });
     expect(result).toMatchObject({ success: true });
 
     const root = Object.fromEntries(
@@ -552,9 +552,7 @@ describe('a restore touches only photos', () => {
 
   test('an image id takes its ".jpg", else the first picture of its stem', async () => {
     const own = await openTestJournal('photo-choice');
-    const file = path.join(own.sandbox, 'choice.zip');
-    fs.writeFileSync(
-      file,
+    const result = await restore(
       zipOf({
         'Exported/Piece/p.json': JSON.stringify({
           name: 'Wahl',
@@ -565,12 +563,9 @@ describe('a restore touches only photos', () => {
         'Exported/kiln.webp': 'the kiln photo',
         'Exported/kiln.png': 'not chosen either',
       }),
+      undefined,
+      own,
     );
-    const result = await importDatabase(own.database, undefined, {
-      documentsDir: own.documentsDir,
-      pause: noPause,
-      pick: async () => ({ uri: pathToUri(file), name: 'choice.zip' }),
-    });
     expect(result).toMatchObject({ success: true });
     const photos = rawRows(own, 'mediaItems').map((row) =>
       path.basename(uriToPath(String(row.uri))),
