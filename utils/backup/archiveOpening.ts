@@ -37,15 +37,9 @@ export type OpenedArchive = {
   rows: RowBudget;
 };
 
-/**
- * The stem of a planned file's name, as a text of its own: a slice of the entry's name would keep
- * the whole name, and an archive holds one key for each of its photos and notes.
- */
-function stemKey(plan: ExtractionPlan, file: number): string {
-  const bytes = plan.files.nameBytes(file);
-  const dot = bytes.lastIndexOf(0x2e);
-  return strFromU8(dot >= 0 ? bytes.subarray(0, dot) : bytes);
-}
+/** The stem of a planned file's name: the key its photo or note is found by. */
+const stemKey = (plan: ExtractionPlan, file: number) =>
+  stemOf(strFromU8(plan.files.nameBytes(file)));
 
 /**
  * The photo files of the archive by image id (the stem of the file's name): "<id>.jpg", else the

@@ -134,10 +134,6 @@ export const storedName = (name: unknown): string => (typeof name === 'string' ?
 
 // ---- Photos ----
 
-/**
- * The photos of one import: which image ids already have their file (copied once, shared by
- * every reference to the id), and where each lies.
- */
 /** A photo file of the archive: its number among the archive's files, and its name. */
 export type PhotoSource = { file: number; name: string };
 
