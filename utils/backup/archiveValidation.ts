@@ -80,6 +80,10 @@ const ENTRIES_PER_STEP = 4096;
 /** The fixed part of a local header: an entry's data begins at least this far after it. */
 const LOCAL_HEADER_BYTES = 30;
 
+/** A file's path below the import folder: its name, in its record folder if it has one. */
+const pathBelowImport = (folder: RecordFolder | null, name: string) =>
+  folder === null ? name : `${folder}/${name}`;
+
 /**
  * One entry to unpack: its path below the import folder ("Piece/x.json", "IMG1.jpg"). An archive
  * may hold hundreds of thousands, so the names are read off the entry's name when asked for,
@@ -101,7 +105,7 @@ export class PlannedFile {
   }
 
   get relativePath(): string {
-    return this.folder === null ? this.name : `${this.folder}/${this.name}`;
+    return pathBelowImport(this.folder, this.name);
   }
 }
 
@@ -170,9 +174,7 @@ export class PlannedFiles {
 
   /** The file's path below the import folder, as `PlannedFile.relativePath` gives it. */
   relativePath(file: number): string {
-    const name = strFromU8(this.nameBytes(file));
-    const folder = this.folder(file);
-    return folder === null ? name : `${folder}/${name}`;
+    return pathBelowImport(this.folder(file), strFromU8(this.nameBytes(file)));
   }
 }
 
