@@ -47,7 +47,6 @@ export function usePieceSearch(readSearchText: () => string, filters: SearchFilt
   const [search] = useState(createSearchState);
   const latest = useRef(0);
   const loadingFrame = useRef<number | null>(null);
-  const shown = useRef(NO_RESULT);
   const loadingPageOf = useRef<SearchResult | null>(null);
   const input = useRef({ readSearchText, filters });
   // Kept before any effect of the screen runs, so a search always reads the filters just drawn;
@@ -78,12 +77,11 @@ export function usePieceSearch(readSearchText: () => string, filters: SearchFilt
           query ?? { searchText: readText(), filters: shownFilters },
         );
         if (ticket !== latest.current) return;
-        if (!sameIds(shown.current.ids, ids)) {
+        if (!sameIds(search.getState().result.ids, ids)) {
           const firstPage = ids.slice(0, RESULT_PAGE_SIZE);
           const pieces = await fetchPiecesInOrder(firstPage);
           if (ticket !== latest.current) return;
-          shown.current = { ids, pieces, loaded: firstPage.length };
-          outcome.result = shown.current;
+          outcome.result = { ids, pieces, loaded: firstPage.length };
         }
         outcome.hasSearched = true;
       } catch (error) {
@@ -105,20 +103,21 @@ export function usePieceSearch(readSearchText: () => string, filters: SearchFilt
 
   /** Reads the records of the next page of the shown result; nothing once all are read. */
   const loadMore = useCallback(async () => {
-    const from = shown.current;
+    const from = search.getState().result;
     if (loadingPageOf.current === from || from.loaded >= from.ids.length) return;
     loadingPageOf.current = from;
     try {
       const page = from.ids.slice(from.loaded, from.loaded + RESULT_PAGE_SIZE);
       const more = await fetchPiecesInOrder(page);
       // A search applied meanwhile has its own first page.
-      if (shown.current !== from) return;
-      shown.current = {
-        ids: from.ids,
-        pieces: [...from.pieces, ...more],
-        loaded: from.loaded + page.length,
-      };
-      search.setState({ result: shown.current });
+      if (search.getState().result !== from) return;
+      search.setState({
+        result: {
+          ids: from.ids,
+          pieces: [...from.pieces, ...more],
+          loaded: from.loaded + page.length,
+        },
+      });
     } catch (error) {
       console.error('Error loading more pieces:', error);
     } finally {
