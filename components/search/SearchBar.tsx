@@ -127,26 +127,23 @@ function ClearButton({
   onPress: () => void;
 }) {
   const hasText = useStore(text, (state) => state.text !== '');
-  return useMemo(
-    () => (
-      <View
-        pointerEvents={hasText ? 'auto' : 'none'}
-        style={!hasText && styles.clearHidden}
-        testID="search-bar-icon-wrapper"
-      >
-        <IconButton
-          borderless
-          accessibilityLabel="clear"
-          iconColor={hasText ? look.iconColor : TRANSPARENT}
-          rippleColor={look.rippleColor}
-          onPress={onPress}
-          icon="close"
-          testID="search-bar-clear-icon"
-          accessibilityRole="button"
-        />
-      </View>
-    ),
-    [hasText, look, onPress],
+  return (
+    <View
+      pointerEvents={hasText ? 'auto' : 'none'}
+      style={!hasText && styles.clearHidden}
+      testID="search-bar-icon-wrapper"
+    >
+      <IconButton
+        borderless
+        accessibilityLabel="clear"
+        iconColor={hasText ? look.iconColor : TRANSPARENT}
+        rippleColor={look.rippleColor}
+        onPress={onPress}
+        icon="close"
+        testID="search-bar-clear-icon"
+        accessibilityRole="button"
+      />
+    </View>
   );
 }
 
